@@ -1,0 +1,53 @@
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+
+import { ApresentacaoPage } from './apresentacao/apresentacao.page';
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { BackButtonComponent } from './back-button/back-button.component';
+import { ConfiguracaoPushPage } from './configuracao_push/configuracao-push.page';
+import { ContatoPage } from './contato/contato.page';
+import { FiltroProcessoPage } from './filtro-processo/filtro-processo.page';
+import { HeaderZorviComponent } from './header-zorvi/header-zorvi.component';
+import { ListagemProcessosPage } from './listagem-processos/listagem-processos.page';
+import { LoginPushProcessoPage } from './login-push-processo/login-push-processo.page';
+import { MainPage } from './main/main.page';
+import { provideNavigationErrorLog } from './navigation-error-log';
+import { NoticiasTribunaisComponent } from './noticias-tribunais/noticias-tribunais.component';
+import { PalestrantesComponent } from './palestrantes/palestrantes.component';
+import { PatrocinadoresComponent } from './patrocinadores/patrocinadores.component';
+import { DevicePlatformService } from './platform/device-platform.service';
+import { ProgramacaoComponent } from './programacao/programacao.component';
+import { RestapiServiceProvider } from './providers/restapi-service/restapi-service';
+
+@NgModule({
+  declarations: [
+    AppComponent,
+    MainPage,
+    ProgramacaoComponent,
+    PalestrantesComponent,
+    ConfiguracaoPushPage,
+    ApresentacaoPage,
+    LoginPushProcessoPage,
+    NoticiasTribunaisComponent,
+    ListagemProcessosPage,
+    ContatoPage,
+    FiltroProcessoPage,
+    BackButtonComponent,
+    HeaderZorviComponent,
+    PatrocinadoresComponent,
+  ],
+  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideNavigationErrorLog(),
+    RestapiServiceProvider,
+    DevicePlatformService,
+    // Keeps live screens in Ionic's stack, so going back to one shows it without rebuilding.
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,17 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+/** The strip that closes most screens: the sponsors above a rounded back button. */
+@Component({
+  selector: 'app-back-button',
+  templateUrl: './back-button.component.html',
+  styleUrl: './back-button.component.scss',
+  standalone: false,
+})
+export class BackButtonComponent {
+  private readonly navController = inject(NavController);
+
+  backButtonAction(): void {
+    void this.navController.back();
+  }
+}

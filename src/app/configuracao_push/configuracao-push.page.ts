@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+
+/** The event location: map, venue name and address (the class name is historical). */
+@Component({
+  // The element name is part of the app's published names, underscore included.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'page-configuracao_push',
+  templateUrl: './configuracao-push.page.html',
+  styleUrl: './configuracao-push.page.scss',
+  standalone: false,
+})
+export class ConfiguracaoPushPage {}

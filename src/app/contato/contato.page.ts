@@ -1,0 +1,14 @@
+import { Component, inject } from '@angular/core';
+
+import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
+
+/** A page of the association: the association's management team (the class name is historical). */
+@Component({
+  selector: 'page-contato',
+  templateUrl: './contato.page.html',
+  styleUrl: './contato.page.scss',
+  standalone: false,
+})
+export class ContatoPage {
+  protected readonly conteudo = inject(RestapiServiceProvider).getEquipeGestaoBelvora();
+}

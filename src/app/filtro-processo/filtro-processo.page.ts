@@ -1,0 +1,14 @@
+import { Component, inject } from '@angular/core';
+
+import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
+
+/** A page of the association: the association's current composition (the class name is historical). */
+@Component({
+  selector: 'page-filtro-processo',
+  templateUrl: './filtro-processo.page.html',
+  styleUrl: './filtro-processo.page.scss',
+  standalone: false,
+})
+export class FiltroProcessoPage {
+  protected readonly conteudo = inject(RestapiServiceProvider).getComposicaoAtualBelvora();
+}

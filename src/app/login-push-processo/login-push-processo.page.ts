@@ -1,0 +1,21 @@
+import { Component, inject } from '@angular/core';
+
+import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
+import { SessionStore } from '../providers/restapi-service/session-store';
+import { readStoredList } from '../shared/stored-json';
+
+/** The selected scientific works (the class name is historical). */
+@Component({
+  selector: 'page-login-push-processo',
+  templateUrl: './login-push-processo.page.html',
+  styleUrl: './login-push-processo.page.scss',
+  standalone: false,
+})
+export class LoginPushProcessoPage {
+  protected readonly trabalhos: unknown[] | null;
+
+  constructor() {
+    inject(RestapiServiceProvider).getTrabalhosCientificos();
+    this.trabalhos = readStoredList(inject(SessionStore), 'trabalhosCientificos');
+  }
+}

@@ -1,0 +1,20 @@
+import { Component, inject } from '@angular/core';
+
+import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
+import { SessionStore } from '../providers/restapi-service/session-store';
+
+/** The home screen: link cards over the event's background, and the sponsors. */
+@Component({
+  selector: 'page-main',
+  templateUrl: './main.page.html',
+  styleUrl: './main.page.scss',
+  standalone: false,
+})
+export class MainPage {
+  protected readonly whatsAppLink: string | null;
+
+  constructor() {
+    inject(RestapiServiceProvider).getWhatsApp();
+    this.whatsAppLink = inject(SessionStore).read('whatsAppURL');
+  }
+}

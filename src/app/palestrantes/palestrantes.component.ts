@@ -1,0 +1,22 @@
+import { Component, inject } from '@angular/core';
+
+import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
+import { SessionStore } from '../providers/restapi-service/session-store';
+import { readStoredList } from '../shared/stored-json';
+
+/** The speakers, one card each. */
+@Component({
+  selector: 'app-palestrantes',
+  templateUrl: './palestrantes.component.html',
+  styleUrl: './palestrantes.component.scss',
+  standalone: false,
+})
+export class PalestrantesComponent {
+  protected readonly palestrantes: unknown[] | null;
+
+  constructor() {
+    inject(RestapiServiceProvider).getZORVIParticipantes();
+    this.palestrantes = readStoredList(inject(SessionStore), 'participantesZORVI');
+    console.log('Palestrantes', this.palestrantes);
+  }
+}

@@ -1,0 +1,21 @@
+import { Component, inject } from '@angular/core';
+
+import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
+import { SessionStore } from '../providers/restapi-service/session-store';
+
+/** The sponsors, an HTML fragment from the content service, fetched anew by every strip. */
+@Component({
+  selector: 'app-patrocinadores',
+  templateUrl: './patrocinadores.component.html',
+  styleUrl: './patrocinadores.component.scss',
+  standalone: false,
+})
+export class PatrocinadoresComponent {
+  protected readonly patrocinadores: string | null;
+
+  constructor() {
+    inject(RestapiServiceProvider).getZORVIPatrocinadores();
+    this.patrocinadores = inject(SessionStore).read('patrocinadoresZORVI');
+    console.log('Patrocinadores', this.patrocinadores);
+  }
+}

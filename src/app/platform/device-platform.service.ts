@@ -1,0 +1,34 @@
+import { Injectable } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+/**
+ * The native pieces the app touches: status bar and opener (the launch screen is left to the
+ * platform, which takes it down by itself). In a plain browser the plugins have no
+ * implementation, so each call falls back to what a browser can do, or to nothing.
+ */
+@Injectable()
+export class DevicePlatformService {
+  private readonly native = Capacitor.isNativePlatform();
+
+  /** Dark content for the app's light status bar. */
+  useDefaultStatusBarStyle(): void {
+    if (this.native) {
+      StatusBar.setStyle({ style: Style.Light }).catch((error: unknown) =>
+        console.error('Estilo da barra de status não aplicado:', error),
+      );
+    }
+  }
+
+  /** Hands `url` to the system browser, or to the app that owns it; nobody waits for it. */
+  openOutside(url: string): void {
+    if (this.native) {
+      AppLauncher.openUrl({ url }).catch((error: unknown) =>
+        console.error(`Não foi possível abrir ${url}:`, error),
+      );
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
+  }
+}

@@ -1,0 +1,4 @@
+/** Build configuration of the delivered app. */
+export const environment = {
+  production: true,
+};
