@@ -1,0 +1,137 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+import { ContentServerControl, type Fault } from '../../server/control-client';
+import { E2E_CONTROL_URL } from './addresses';
+
+const ROOT = '/BELVORA_APP_WEB_SERVICES/';
+
+/** One request that reached the content service, as the tests compare them. */
+export interface ServiceRequest {
+  scheme: 'http' | 'https';
+  name: string;
+}
+
+/** The content server as the tests see it: faults to set and the requests it received. */
+export class ContentService {
+  constructor(private readonly control: ContentServerControl) {}
+
+  /** Endpoint requests in arrival order (pictures left out). */
+  async requests(): Promise<ServiceRequest[]> {
+    const all = await this.control.requests();
+    return all
+      .filter((r) => r.path.startsWith(ROOT) && !r.path.startsWith(`${ROOT}imagens/`))
+      .map((r) => ({ scheme: r.scheme, name: r.path.slice(ROOT.length).split('?')[0] }));
+  }
+
+  /** Endpoint names only, in arrival order. */
+  async requestNames(): Promise<string[]> {
+    return (await this.requests()).map((r) => r.name);
+  }
+
+  clearRequests(): Promise<void> {
+    return this.control.clearRequests();
+  }
+
+  answer(endpoint: string, fault: Fault): Promise<void> {
+    return this.control.setFault(endpoint, fault);
+  }
+
+  /** Makes `endpoint` answer 200 with `body` as its content. */
+  serve(endpoint: string, body: string): Promise<void> {
+    return this.control.setFault(endpoint, { body });
+  }
+
+  clearFaults(): Promise<void> {
+    return this.control.clearFaults();
+  }
+}
+
+/** The running app in one browser tab. */
+export class AppDriver {
+  readonly consoleErrors: string[] = [];
+  readonly consoleLines: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (message) => {
+      this.consoleLines.push(message.text());
+      if (message.type() === 'error') {
+        this.consoleErrors.push(message.text());
+      }
+    });
+  }
+
+  /** Loads the app and waits for the start-up to bring up the home screen. */
+  async start(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.screen('page-main')).toBeVisible();
+  }
+
+  /** The screen with this element name while it is the one showing. */
+  screen(elementName: string): Locator {
+    return this.page.locator(`ion-router-outlet > ${elementName}:not(.ion-page-hidden)`);
+  }
+
+  /** Live screens in the outlet, oldest first, by element name. */
+  liveScreens(): Promise<string[]> {
+    return this.page
+      .locator('ion-router-outlet > .ion-page')
+      .evaluateAll((pages) => pages.map((page) => page.tagName.toLowerCase()));
+  }
+
+  /** Opens the side menu and taps an entry; waits until the menu has closed again. */
+  async chooseMenuEntry(text: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Abrir menu' }).click();
+    const menu = this.page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await menu.locator('ion-item', { hasText: text }).click();
+    await expect(menu).not.toHaveClass(/show-menu/);
+  }
+
+  /**
+   * Sends the router to a path the way a deep link inside the running app would: the
+   * address changes and the router follows it, without reloading the app.
+   */
+  async sendRouterTo(path: string): Promise<void> {
+    await this.page.evaluate((target) => {
+      history.pushState(null, '', target);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, path);
+  }
+
+  /** Taps the back button of the screen that is showing. */
+  async tapBack(elementName: string): Promise<void> {
+    await this.screen(elementName).getByRole('button', { name: 'Voltar' }).click();
+  }
+
+  /** Reads the session store of the app. */
+  stored(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => sessionStorage.getItem(k), key);
+  }
+}
+
+function isLoopback(url: URL): boolean {
+  return ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+}
+
+export const test = base.extend<{ service: ContentService; app: AppDriver }>({
+  context: async ({ context }, use) => {
+    // The machine has no network: everything that is not loopback is cut at the browser.
+    await context.route(
+      (url) => !isLoopback(url),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await use(context);
+  },
+  service: async ({}, use) => {
+    const control = new ContentServerControl(E2E_CONTROL_URL);
+    await control.reset();
+    await use(new ContentService(control));
+    await control.reset();
+  },
+  app: async ({ page, service }, use) => {
+    void service; // the server is reset before the app starts
+    await use(new AppDriver(page));
+  },
+});
+
+export { expect };

@@ -1,0 +1,48 @@
+import { defineConfig } from '@playwright/test';
+
+import { E2E_APP_ORIGIN, E2E_CONTENT_PORT, E2E_APP_PORT } from './e2e/support/addresses';
+
+/**
+ * Browser tests of the production build against the local content server (real HTTP and
+ * HTTPS on one port). One worker: the tests share that server's faults and request log.
+ */
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  forbidOnly: !!process.env['CI'],
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: process.env['PLAYWRIGHT_JSON_OUTPUT_NAME'] ? [['list'], ['json']] : [['list']],
+  use: {
+    baseURL: E2E_APP_ORIGIN,
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    ignoreHTTPSErrors: true,
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+  },
+  webServer: {
+    command: `npm run build:e2e && tsx server/main.ts --port ${E2E_CONTENT_PORT} --test-control --app dist/e2e/browser --app-port ${E2E_APP_PORT}`,
+    url: E2E_APP_ORIGIN,
+    timeout: 240_000,
+    reuseExistingServer: !process.env['CI'],
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});
