@@ -1,0 +1,46 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { findEndpoint } from './endpoints';
+import { InvalidFaultError, parseFault } from './fault';
+import type { FaultTable } from './fault-table';
+import { readBody, send, sendJson, sendMethodNotAllowed, sendText } from './http-responses';
+import type { RequestLog } from './request-log';
+
+export const CONTROL_PREFIX = '/__control/';
+const REQUESTS_PATH = `${CONTROL_PREFIX}requests`;
+const FAULTS_PATH = `${CONTROL_PREFIX}faults`;
+
+/** The test control interface: the request log and the faults, under /__control/. */
+export async function handleControlRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  state: { log: RequestLog; faults: FaultTable },
+): Promise<void> {
+  if (path === REQUESTS_PATH) {
+    if (req.method === 'GET') return sendJson(req, res, 200, state.log.list());
+    if (req.method === 'DELETE') {
+      state.log.clear();
+      return send(req, res, 204);
+    }
+    return sendMethodNotAllowed(req, res, 'GET, DELETE');
+  }
+  if (path === FAULTS_PATH) {
+    if (req.method !== 'DELETE') return sendMethodNotAllowed(req, res, 'DELETE');
+    state.faults.clear();
+    return send(req, res, 204);
+  }
+  if (path.startsWith(`${FAULTS_PATH}/`)) {
+    const endpoint = findEndpoint(path.slice(FAULTS_PATH.length + 1));
+    if (!endpoint) return sendText(req, res, 404, 'Endpoint desconhecido.\n');
+    if (req.method !== 'PUT') return sendMethodNotAllowed(req, res, 'PUT');
+    try {
+      state.faults.set(endpoint.name, parseFault(await readBody(req)));
+    } catch (error) {
+      if (!(error instanceof InvalidFaultError)) throw error;
+      return sendText(req, res, 400, `${error.message}\n`);
+    }
+    return send(req, res, 204);
+  }
+  sendText(req, res, 404, 'Não encontrado.\n');
+}

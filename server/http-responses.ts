@@ -1,0 +1,77 @@
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+
+/** Statuses that never carry a body. */
+const BODYLESS_STATUSES = new Set([204, 304]);
+
+/** Headers on every answer: the app calls from another origin and must reach the server each time. */
+export function setCommonHeaders(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Cache-Control', 'no-store');
+}
+
+/** Sends a complete answer; HEAD requests and bodyless statuses get the headers only. */
+export function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  headers: OutgoingHttpHeaders = {},
+  body?: Buffer,
+): void {
+  if (res.destroyed) return;
+  const hasBody = body !== undefined && !BODYLESS_STATUSES.has(status);
+  res.writeHead(status, hasBody ? { ...headers, 'Content-Length': body.length } : headers);
+  res.end(hasBody && req.method !== 'HEAD' ? body : undefined);
+}
+
+export function sendText(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  send(
+    req,
+    res,
+    status,
+    { 'Content-Type': 'text/plain; charset=utf-8', ...headers },
+    Buffer.from(text),
+  );
+}
+
+export function sendJson(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+): void {
+  const body = Buffer.from(JSON.stringify(value));
+  send(req, res, status, { 'Content-Type': 'application/json; charset=utf-8' }, body);
+}
+
+export function sendMethodNotAllowed(
+  req: IncomingMessage,
+  res: ServerResponse,
+  allowed: string,
+): void {
+  sendText(req, res, 405, 'Método não permitido.\n', { Allow: allowed });
+}
+
+/** Reads a small request body as text, refusing anything larger than maxBytes. */
+export function readBody(req: IncomingMessage, maxBytes = 1_000_000): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBytes) {
+        reject(new Error('Corpo grande demais.'));
+        req.destroy();
+      } else {
+        chunks.push(chunk);
+      }
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
