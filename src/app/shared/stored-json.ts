@@ -1,10 +1,9 @@
 import { SessionStore } from '../providers/restapi-service/session-store';
 
-/**
- * Parses the JSON text under `key`. An absent key gives `null`; text that does not parse
- * gives `null` too, plus a console line, so a screen always opens.
- */
-export function readStoredJson(store: SessionStore, key: string): unknown {
+/** What a stored text that does not parse reads as: nothing, told apart from JSON `null`. */
+const UNPARSABLE = Symbol('unparsable');
+
+function parseStored(store: SessionStore, key: string): unknown {
   const text = store.read(key);
   if (text === null) {
     return null;
@@ -13,26 +12,33 @@ export function readStoredJson(store: SessionStore, key: string): unknown {
     return JSON.parse(text) as unknown;
   } catch (error) {
     console.error(`"${key}" não contém JSON válido:`, error);
-    return null;
+    return UNPARSABLE;
   }
 }
 
 /**
- * The JSON array under `key`, for the list screens: `null` when the key is absent, an empty
- * list (and a console line) when its text is not JSON or not an array.
+ * Parses the JSON text under `key`. An absent key gives `null`; text that does not parse
+ * gives `null` too, plus a console line, so a screen always opens.
+ */
+export function readStoredJson(store: SessionStore, key: string): unknown {
+  const value = parseStored(store, key);
+  return value === UNPARSABLE ? null : value;
+}
+
+/**
+ * The JSON array under `key`, for the list screens. An absent key, or the JSON `null`, gives
+ * `null` (nothing to list); text that is not JSON, or JSON that is not an array, gives an
+ * empty list and a console line, so the screen still opens.
  */
 export function readStoredList(store: SessionStore, key: string): unknown[] | null {
-  if (store.read(key) === null) {
-    return null;
+  const value = parseStored(store, key);
+  if (value === null || Array.isArray(value)) {
+    return value;
   }
-  const value = readStoredJson(store, key);
-  if (!Array.isArray(value)) {
-    if (value !== null) {
-      console.error(`"${key}" não contém uma lista JSON:`, value);
-    }
-    return [];
+  if (value !== UNPARSABLE) {
+    console.error(`"${key}" não contém uma lista JSON:`, value);
   }
-  return value;
+  return [];
 }
 
 /** A member of a payload object as text to show: anything that is not text shows as empty. */
