@@ -16,7 +16,7 @@ import { FaultTable } from './fault-table';
 import { send, sendMethodNotAllowed, sendText, setCommonHeaders } from './http-responses';
 import { listen } from './listen';
 import { createProtocolMultiplexer, type ProtocolMultiplexer } from './protocol-multiplexer';
-import { RequestLog, type RequestLogEntry, type Scheme } from './request-log';
+import { RequestLog, type Scheme } from './request-log';
 import { encodeText, withCharset } from './text-encoding';
 import { selfSignedCredentials } from './tls-certificate';
 
@@ -163,5 +163,3 @@ async function readFileIfPresent(file: string): Promise<Buffer | undefined> {
     throw error;
   }
 }
-
-export type { RequestLogEntry };

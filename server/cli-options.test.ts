@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+
+import { parseCliOptions } from './cli-options';
+
+describe('content server flags', () => {
+  it('defaults to 8787 on loopback, control off, no app', () => {
+    expect(parseCliOptions([])).toEqual({
+      port: 8787,
+      host: '127.0.0.1',
+      contentDir: undefined,
+      publicHost: undefined,
+      control: false,
+      app: undefined,
+    });
+  });
+
+  it('reads every flag', () => {
+    expect(
+      parseCliOptions([
+        '--port=8788',
+        '--host',
+        '0.0.0.0',
+        '--content',
+        'outro',
+        '--public-host',
+        'conteudo.local:8788',
+        '--test-control',
+        '--app',
+        'dist/zorvi-2019/browser',
+        '--app-port',
+        '8790',
+      ]),
+    ).toEqual({
+      port: 8788,
+      host: '0.0.0.0',
+      contentDir: 'outro',
+      publicHost: 'conteudo.local:8788',
+      control: true,
+      app: { rootDir: 'dist/zorvi-2019/browser', port: 8790 },
+    });
+  });
+
+  it.each([['--port', 'abc'], ['--port', '70000'], ['--app-port', '1.5'], ['--porta']])(
+    'refuses %s %s',
+    (...args) => {
+      expect(() => parseCliOptions(['--app', 'dist', ...args])).toThrow();
+    },
+  );
+});
