@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { arrowBack } from 'ionicons/icons';
 
 /** The strip that closes most screens: the sponsors above a rounded back button. */
 @Component({
@@ -10,6 +11,9 @@ import { NavController } from '@ionic/angular';
 })
 export class BackButtonComponent {
   private readonly navController = inject(NavController);
+
+  /** One drawing on every platform, bundled so the arrow never waits for a download. */
+  protected readonly arrowIcon = arrowBack;
 
   backButtonAction(): void {
     void this.navController.back();

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { SessionStore } from '../providers/restapi-service/session-store';
@@ -9,6 +9,8 @@ import { SessionStore } from '../providers/restapi-service/session-store';
   templateUrl: './patrocinadores.component.html',
   styleUrl: './patrocinadores.component.scss',
   standalone: false,
+  // Its rules style the inserted fragment, which scoped styles cannot reach.
+  encapsulation: ViewEncapsulation.None,
 })
 export class PatrocinadoresComponent {
   protected readonly patrocinadores: string | null;
