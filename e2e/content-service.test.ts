@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test } from './support/fixtures';
+
+const sampleAgenda = readFileSync('content/agenda.json', 'utf8');
+
+test('each kind of content travels over its own scheme to its own endpoint', async ({
+  app,
+  service,
+}) => {
+  await app.start();
+  for (const entry of [
+    'Programação',
+    'Palestrantes',
+    'Trabalhos científicos',
+    'Conheça a Ondal',
+    'Local do evento',
+  ]) {
+    await app.chooseMenuEntry(entry);
+  }
+  for (const [path, screen] of [
+    ['/noticiasTCs', 'app-noticias-tribunais'],
+    ['/ContatoPage', 'page-contato'],
+    ['/FiltroProcessoPage', 'page-filtro-processo'],
+  ]) {
+    await app.sendRouterTo(path);
+    await expect(app.screen(screen)).toBeVisible();
+  }
+
+  const seen = new Map((await service.requests()).map((r) => [r.name, r.scheme]));
+  expect(Object.fromEntries(seen)).toEqual({
+    ZORVIWhatsAppService: 'http',
+    ZORVIPatrocinadoresService: 'http',
+    ZORVIAgendaService: 'https',
+    ZORVIParticipantesService: 'http',
+    ZORVITrabalhosCientificosServlet: 'http',
+    ZORVISobreOndal: 'http',
+    BelvoraNoticiasTribunaisService: 'https',
+    BelvoraEquipeGestaoHTML: 'https',
+    BelvoraComposicoAtualService: 'https',
+  });
+});
+
+test('a redirect is followed and the final answer is stored', async ({ app, service }) => {
+  await service.answer('ZORVIAgendaService', { redirect: true, times: 1 });
+  await app.start();
+
+  await app.chooseMenuEntry('Programação');
+
+  await expect(app.screen('app-programacao')).toBeVisible();
+  expect((await service.requestNames()).filter((n) => n === 'ZORVIAgendaService')).toHaveLength(2);
+  expect(await app.stored('agendaZORVI')).toBe(sampleAgenda);
+});
+
+test('a body in another character set is decoded by the one the answer names', async ({
+  app,
+  service,
+}) => {
+  await service.answer('ZORVISobreOndal', {
+    body: '<p>Ação cultural em São João</p>',
+    charset: 'iso-8859-1',
+  });
+  await app.start();
+
+  await app.chooseMenuEntry('Conheça a Ondal');
+
+  await expect(app.screen('page-apresentacao')).toContainText('Ação cultural em São João');
+  expect(await app.stored('sobreOndal')).toBe('<p>Ação cultural em São João</p>');
+});
+
+// A failed fetch of any kind leaves the copy of the last good one in place.
+for (const [failure, fault] of [
+  ['status 500', { status: 500, body: '<p>erro</p>' }],
+  ['status 201', { status: 201, body: '<p>criado</p>' }],
+  ['status 204', { status: 204 }],
+  ['a broken connection', { drop: true }],
+] as const) {
+  test(`after ${failure} the city guide keeps the last good copy`, async ({ app, service }) => {
+    await service.serve('ZORVISobreOndal', '<p>Primeira versão do guia</p>');
+    await app.start();
+    await app.chooseMenuEntry('Conheça a Ondal');
+    await expect(app.screen('page-apresentacao')).toContainText('Primeira versão do guia');
+    await app.tapBack('page-apresentacao');
+    await expect(app.screen('page-main')).toBeVisible();
+    await service.answer('ZORVISobreOndal', fault);
+
+    await app.chooseMenuEntry('Conheça a Ondal');
+
+    await expect(app.screen('page-apresentacao')).toContainText('Primeira versão do guia');
+    expect(await app.stored('sobreOndal')).toBe('<p>Primeira versão do guia</p>');
+  });
+}
+
+test('with the service refusing connections from the start nothing is stored and the app runs', async ({
+  app,
+  context,
+}) => {
+  await context.route('**/BELVORA_APP_WEB_SERVICES/**', (route) =>
+    route.abort('connectionrefused'),
+  );
+  await app.start();
+
+  await app.chooseMenuEntry('Programação');
+
+  await expect(app.screen('app-programacao')).toBeVisible();
+  for (const key of ['whatsAppURL', 'patrocinadoresZORVI', 'agendaZORVI']) {
+    expect(await app.stored(key)).toBeNull();
+  }
+});
