@@ -41,11 +41,16 @@ export function readStoredList(store: SessionStore, key: string): unknown[] | nu
   return [];
 }
 
+/** A member of a payload element; an element that is not an object has no members. */
+export function memberOf(record: unknown, member: string): unknown {
+  if (typeof record !== 'object' || record === null) {
+    return undefined;
+  }
+  return (record as Record<string, unknown>)[member];
+}
+
 /** A member of a payload object as text to show: anything that is not text shows as empty. */
 export function textOf(record: unknown, member: string): string {
-  if (typeof record !== 'object' || record === null) {
-    return '';
-  }
-  const value = (record as Record<string, unknown>)[member];
+  const value = memberOf(record, member);
   return typeof value === 'string' ? value : '';
 }
