@@ -3,6 +3,7 @@ import { Component, inject } from '@angular/core';
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { SessionStore } from '../providers/restapi-service/session-store';
 import { readStoredList } from '../shared/stored-json';
+import { ProgrammeDay, toProgrammeDays } from './programme-day';
 
 /** The programme, day by day. */
 @Component({
@@ -13,10 +14,12 @@ import { readStoredList } from '../shared/stored-json';
 })
 export class ProgramacaoComponent {
   protected readonly agendas: unknown[] | null;
+  protected readonly days: readonly ProgrammeDay[];
 
   constructor() {
     inject(RestapiServiceProvider).getZORVIAgendas();
     this.agendas = readStoredList(inject(SessionStore), 'agendaZORVI');
     console.log('Agendas', this.agendas);
+    this.days = toProgrammeDays(this.agendas);
   }
 }
