@@ -3,6 +3,7 @@ import { Component, inject } from '@angular/core';
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { SessionStore } from '../providers/restapi-service/session-store';
 import { readStoredList } from '../shared/stored-json';
+import { SpeakerCard, toSpeakerCards } from './speaker-card';
 
 /** The speakers, one card each. */
 @Component({
@@ -13,10 +14,12 @@ import { readStoredList } from '../shared/stored-json';
 })
 export class PalestrantesComponent {
   protected readonly palestrantes: unknown[] | null;
+  protected readonly cards: readonly SpeakerCard[];
 
   constructor() {
     inject(RestapiServiceProvider).getZORVIParticipantes();
     this.palestrantes = readStoredList(inject(SessionStore), 'participantesZORVI');
     console.log('Palestrantes', this.palestrantes);
+    this.cards = toSpeakerCards(this.palestrantes);
   }
 }
