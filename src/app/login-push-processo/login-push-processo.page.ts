@@ -3,6 +3,7 @@ import { Component, inject } from '@angular/core';
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { SessionStore } from '../providers/restapi-service/session-store';
 import { readStoredList } from '../shared/stored-json';
+import { ScientificWork, toScientificWorks } from './scientific-work';
 
 /** The selected scientific works (the class name is historical). */
 @Component({
@@ -13,9 +14,11 @@ import { readStoredList } from '../shared/stored-json';
 })
 export class LoginPushProcessoPage {
   protected readonly trabalhos: unknown[] | null;
+  protected readonly works: readonly ScientificWork[];
 
   constructor() {
     inject(RestapiServiceProvider).getTrabalhosCientificos();
     this.trabalhos = readStoredList(inject(SessionStore), 'trabalhosCientificos');
+    this.works = toScientificWorks(this.trabalhos);
   }
 }
