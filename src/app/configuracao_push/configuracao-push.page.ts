@@ -1,4 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+
+import { settings } from '../../environments/settings';
 
 /** The event location: map, venue name and address (the class name is historical). */
 @Component({
@@ -9,4 +12,12 @@ import { Component } from '@angular/core';
   styleUrl: './configuracao-push.page.scss',
   standalone: false,
 })
-export class ConfiguracaoPushPage {}
+export class ConfiguracaoPushPage {
+  // The frame's address is the app's own constant, never content from the service, so it
+  // may be trusted as a resource URL.
+  protected readonly mapEmbedUrl: SafeResourceUrl = inject(
+    DomSanitizer,
+  ).bypassSecurityTrustResourceUrl(settings.mapEmbedUrl);
+  protected readonly venueName = settings.venueName;
+  protected readonly venueAddress = settings.venueAddress;
+}
