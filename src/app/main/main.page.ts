@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 
+import { settings } from '../../environments/settings';
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { SessionStore } from '../providers/restapi-service/session-store';
 
@@ -12,6 +13,7 @@ import { SessionStore } from '../providers/restapi-service/session-store';
 })
 export class MainPage {
   protected readonly whatsAppLink: string | null;
+  protected readonly eventWebsite = settings.eventWebsite;
 
   constructor() {
     inject(RestapiServiceProvider).getWhatsApp();

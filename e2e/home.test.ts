@@ -1,0 +1,129 @@
+import { settings } from '../src/environments/settings';
+import { expect, test } from './support/fixtures';
+import { cutOffContentService, fixture, readableText } from './support/event-screens';
+
+const SERVED_LINK = 'https://chat.whatsapp.com/ConviteZorvi2019Teste';
+const FOLLOW = 'https://twitter.com/zorvi2019?ref_src=twsrc%5Etfw';
+const TIMELINE = 'https://twitter.com/Zorvi2019?ref_src=twsrc%5Etfw';
+
+test('builds with one WhatsApp and two sponsors requests and links the card to the served URL', async ({
+  app,
+  service,
+}) => {
+  await service.serve('ZORVIWhatsAppService', fixture('whatsapp-link.json'));
+
+  await app.start();
+
+  expect(await service.requestNames()).toEqual([
+    'ZORVIWhatsAppService',
+    'ZORVIPatrocinadoresService',
+    'ZORVIPatrocinadoresService',
+  ]);
+  const home = app.screen('page-main');
+  await expect(home.getByRole('link', { name: /WhatsApp/ })).toHaveAttribute('href', SERVED_LINK);
+  await expect(home.getByRole('link', { name: 'Follow @zorvi2019' })).toHaveAttribute(
+    'href',
+    FOLLOW,
+  );
+  await expect(home.locator('a.twitter-follow-button')).toHaveAttribute('data-show-count', 'false');
+  await expect(home.locator('a.twitter-timeline')).toHaveText('Tweets Zorvi2019');
+  await expect(home.locator('a.twitter-timeline')).toHaveAttribute('href', TIMELINE);
+  await expect(home.getByRole('link', { name: /site/ })).toHaveAttribute(
+    'href',
+    settings.eventWebsite,
+  );
+  // The strip is built (its sponsors were fetched) but never shown.
+  await expect(home.locator('span#back_button_twitter')).toBeHidden();
+  await expect(home.locator('span#back_button_twitter app-back-button')).toHaveCount(1);
+  await expect(home.locator('#main_content, #twitter')).toHaveCount(0);
+});
+
+test('after an answer that is not JSON the next build links to the earlier URL', async ({
+  app,
+  page,
+  service,
+}) => {
+  await service.serve('ZORVIWhatsAppService', fixture('whatsapp-link.json'));
+  await app.start();
+  await service.serve('ZORVIWhatsAppService', 'https://chat.whatsapp.com/SemAspas');
+  await service.clearRequests();
+
+  await page.reload();
+
+  await expect(app.screen('page-main')).toBeVisible();
+  expect(await service.requestNames()).toContain('ZORVIWhatsAppService');
+  await expect(app.screen('page-main').getByRole('link', { name: /WhatsApp/ })).toHaveAttribute(
+    'href',
+    SERVED_LINK,
+  );
+});
+
+test('a served script address is neutralised by the URL sanitising', async ({ app, service }) => {
+  await service.serve('ZORVIWhatsAppService', '"javascript:alert(1)"');
+
+  await app.start();
+
+  await expect(app.screen('page-main').getByRole('link', { name: /WhatsApp/ })).toHaveAttribute(
+    'href',
+    /^unsafe:/,
+  );
+});
+
+// Every link opens outside the app; the app stays on its home screen, strip still hidden.
+for (const [link, target] of [
+  [/WhatsApp/, SERVED_LINK],
+  ['Follow @zorvi2019', FOLLOW],
+  ['Tweets Zorvi2019', TIMELINE],
+  [/site/, settings.eventWebsite],
+] as const) {
+  test(`the link ${link} opens ${target} outside the app`, async ({
+    app,
+    page,
+    context,
+    service,
+  }) => {
+    await service.serve('ZORVIWhatsAppService', fixture('whatsapp-link.json'));
+    await app.start();
+    const home = app.screen('page-main');
+    const opened = context.waitForEvent('request', (request) => request.url() === target);
+
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      home.getByRole('link', { name: link }).click(),
+    ]);
+
+    await opened;
+    expect(popup).not.toBe(page);
+    expect(page.url()).toMatch(/\/MainPage$/);
+    await expect(home).toBeVisible();
+    expect(await app.liveScreens()).toEqual(['page-main']);
+    await expect(home.locator('#back_button_twitter')).toBeHidden();
+  });
+}
+
+test('with the service unreachable it shows its fixed parts, an empty link target and no message', async ({
+  app,
+  page,
+  context,
+}) => {
+  await cutOffContentService(context);
+
+  await app.start();
+
+  const home = app.screen('page-main');
+  expect(await readableText(home)).toBe('Follow @zorvi2019 Tweets Zorvi2019');
+  await expect(home.locator('app-header-zorvi img')).toBeVisible();
+  const whatsApp = home.getByRole('link', { name: /WhatsApp/ });
+  await expect(whatsApp).toHaveAttribute('href', '');
+  await expect(whatsApp.locator('img')).toBeVisible();
+  await expect(home.getByRole('link', { name: /site/ })).toBeVisible();
+  await expect(home.locator('app-patrocinadores').first()).toHaveText('');
+
+  // With no target yet, a tap on the card keeps the app where it is and opens nothing.
+  let popups = 0;
+  page.on('popup', () => popups++);
+  await whatsApp.click();
+  await expect(home).toBeVisible();
+  expect(page.url()).toMatch(/\/MainPage$/);
+  expect(popups).toBe(0);
+});
