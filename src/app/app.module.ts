@@ -14,6 +14,7 @@ import { HeaderZorviComponent } from './header-zorvi/header-zorvi.component';
 import { ListagemProcessosPage } from './listagem-processos/listagem-processos.page';
 import { LoginPushProcessoPage } from './login-push-processo/login-push-processo.page';
 import { MainPage } from './main/main.page';
+import { NewsPictureComponent } from './noticias-tribunais/news-picture/news-picture.component';
 import { provideNavigationErrorLog } from './navigation-error-log';
 import { NoticiasTribunaisComponent } from './noticias-tribunais/noticias-tribunais.component';
 import { PalestrantesComponent } from './palestrantes/palestrantes.component';
@@ -21,6 +22,8 @@ import { PatrocinadoresComponent } from './patrocinadores/patrocinadores.compone
 import { DevicePlatformService } from './platform/device-platform.service';
 import { ProgramacaoComponent } from './programacao/programacao.component';
 import { RestapiServiceProvider } from './providers/restapi-service/restapi-service';
+import { AssociationBannerComponent } from './shared/association-banner/association-banner.component';
+import { AssociationPageComponent } from './shared/association-page/association-page.component';
 
 @NgModule({
   declarations: [
@@ -38,6 +41,9 @@ import { RestapiServiceProvider } from './providers/restapi-service/restapi-serv
     BackButtonComponent,
     HeaderZorviComponent,
     PatrocinadoresComponent,
+    AssociationBannerComponent,
+    AssociationPageComponent,
+    NewsPictureComponent,
   ],
   imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
   providers: [
