@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { SessionStore } from '../providers/restapi-service/session-store';
-import { readStoredJson } from '../shared/stored-json';
+import { readStoredJson, textOf } from '../shared/stored-json';
 
 /** One news item, the one last tapped in the news list (the class name is historical). */
 @Component({
@@ -12,4 +12,10 @@ import { readStoredJson } from '../shared/stored-json';
 })
 export class ListagemProcessosPage {
   protected readonly item: unknown = readStoredJson(inject(SessionStore), 'item');
+  /** Opened by its path before any tap, or holding no news object: headline only, empty. */
+  protected readonly isNewsObject =
+    typeof this.item === 'object' && this.item !== null && !Array.isArray(this.item);
+  protected readonly titulo = textOf(this.item, 'titulo');
+  protected readonly imagem = textOf(this.item, 'mainImageURL');
+  protected readonly corpo = textOf(this.item, 'htmlBody');
 }

@@ -3,7 +3,15 @@ import { NavController } from '@ionic/angular';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { SessionStore } from '../providers/restapi-service/session-store';
-import { readStoredList } from '../shared/stored-json';
+import { readStoredList, textOf } from '../shared/stored-json';
+
+/** What one news card shows, next to the news object that a tap on it opens. */
+interface NewsCard {
+  readonly noticia: unknown;
+  readonly titulo: string;
+  readonly data: string;
+  readonly imagem: string;
+}
 
 /** The courts' news, one card per item; a tap opens the item. */
 @Component({
@@ -16,12 +24,20 @@ export class NoticiasTribunaisComponent {
   private readonly store = inject(SessionStore);
   private readonly navController = inject(NavController);
   protected readonly noticiasTCs: unknown[] | null;
+  protected readonly cards: readonly NewsCard[];
 
   constructor() {
     inject(RestapiServiceProvider).getNoticiasTCs();
     this.noticiasTCs = readStoredList(this.store, 'noticiasTCs');
+    this.cards = (this.noticiasTCs ?? []).map((noticia) => ({
+      noticia,
+      titulo: textOf(noticia, 'titulo'),
+      data: textOf(noticia, 'data'),
+      imagem: textOf(noticia, 'mainImageURL'),
+    }));
   }
 
+  /** Hands the tapped object, every field as it came, to the news item screen. */
   abreNoticia(item: unknown): void {
     this.store.replace('item', JSON.stringify(item));
     void this.navController.navigateForward('/ListagemProcessosPage');
