@@ -1,0 +1,92 @@
+import { expect, test } from './support/fixtures';
+import {
+  SPONSORS_ENDPOINT,
+  expectAssociationBanner,
+  expectSafeFragment,
+  fixtureText,
+} from './support/association-screens';
+
+// The two screens are built alike and differ only by their page and its text size.
+const SCREENS = [
+  {
+    name: 'management team',
+    path: '/ContatoPage',
+    element: 'page-contato',
+    endpoint: 'BelvoraEquipeGestaoHTML',
+  },
+  {
+    name: 'composition',
+    path: '/FiltroProcessoPage',
+    element: 'page-filtro-processo',
+    endpoint: 'BelvoraComposicoAtualService',
+  },
+];
+
+for (const { name, path, element, endpoint } of SCREENS) {
+  test.describe(`${name} screen`, () => {
+    test('shows its page formatted between banner and strip after two requests, and runs none of its scripts', async ({
+      app,
+      service,
+    }) => {
+      await service.serve(endpoint, fixtureText('association-fragment-with-script.html'));
+      await service.serve(SPONSORS_ENDPOINT, '<p>Patrocínio de teste</p>');
+      await app.start();
+      await service.clearRequests();
+
+      await app.sendRouterTo(path);
+
+      const screen = app.screen(element);
+      await expectSafeFragment(screen.locator('.page-content'));
+      await expectAssociationBanner(screen);
+      await expect(screen.locator('app-back-button')).toContainText('Patrocínio de teste');
+      await expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
+      expect(await service.requestNames()).toEqual([endpoint, SPONSORS_ENDPOINT]);
+    });
+
+    test('shows the banner and the strip only when the service is unreachable', async ({
+      app,
+      context,
+    }) => {
+      await context.route('**/BELVORA_APP_WEB_SERVICES/**', (route) =>
+        route.abort('connectionrefused'),
+      );
+      await app.start();
+
+      await app.sendRouterTo(path);
+
+      const screen = app.screen(element);
+      await expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
+      await expectAssociationBanner(screen);
+      await expect(screen.locator('.page-content')).toBeEmpty();
+      await expect(screen.locator('app-patrocinadores div')).toBeEmpty();
+    });
+  });
+}
+
+test('the composition screen shows the same page at 80 % of the text size of the team screen', async ({
+  app,
+  service,
+}) => {
+  const page =
+    '<h2>Conselho</h2><p>Membros indicados pelos tribunais.</p><table><tr><td>TCE-AC</td></tr></table>';
+  await service.serve('BelvoraEquipeGestaoHTML', page);
+  await service.serve('BelvoraComposicoAtualService', page);
+  await app.start();
+
+  const sizes = async (element: string) => {
+    const content = app.screen(element).locator('.page-content');
+    await expect(content.locator('p')).toBeVisible();
+    return Promise.all(
+      ['h2', 'p', 'td'].map((tag) =>
+        content.locator(tag).evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+      ),
+    );
+  };
+  await app.sendRouterTo('/ContatoPage');
+  const team = await sizes('page-contato');
+  await app.sendRouterTo('/FiltroProcessoPage');
+  const composition = await sizes('page-filtro-processo');
+
+  expect(team[1]).toBe(16);
+  composition.forEach((size, i) => expect(size).toBeCloseTo(team[i] * 0.8, 2));
+});

@@ -1,0 +1,291 @@
+import { expect, test } from './support/fixtures';
+import { E2E_CONTENT_HOST } from './support/addresses';
+import {
+  NEWS_ENDPOINT,
+  SPONSORS_ENDPOINT,
+  expectAssociationBanner,
+  expectSafeFragment,
+  fixtureText,
+} from './support/association-screens';
+
+const LIST = 'app-noticias-tribunais';
+const ITEM = 'page-page-listagem-processos';
+
+const threeItemsText = fixtureText('news-three-items.json');
+const threeItems = JSON.parse(threeItemsText) as { titulo: string; mainImageURL: string }[];
+
+function newsList(...items: object[]): string {
+  return JSON.stringify(items);
+}
+
+test.describe('news list', () => {
+  test('shows one card per news object in array order and fetches only the list', async ({
+    app,
+    service,
+  }) => {
+    await service.serve(NEWS_ENDPOINT, threeItemsText);
+    await app.start();
+    await service.clearRequests();
+
+    await app.sendRouterTo('/noticiasTCs');
+
+    const screen = app.screen(LIST);
+    await expect(screen.getByRole('heading', { level: 3 })).toHaveText('Acompanhe a Belvora');
+    await expect(screen.locator('#main_content ion-card h1')).toHaveText(
+      threeItems.map((item) => item.titulo),
+    );
+    await expect(screen.locator('ion-card .data')).toHaveText([
+      '12/11/2019',
+      '11/11/2019',
+      '08/11/2019',
+    ]);
+    await expect(screen.locator('#main_content')).toBeVisible();
+    await expectAssociationBanner(screen);
+    expect(await service.requestNames()).toEqual([NEWS_ENDPOINT]);
+  });
+
+  test('shows the date of each card exactly as it came', async ({ app, service }) => {
+    const dates = [
+      '2019-11-08T14:30:00-03:00',
+      'sexta-feira, 8 de novembro',
+      '  08 / 11 / 2019  ',
+      '<b>ontem</b>',
+      '',
+    ];
+    await service.serve(NEWS_ENDPOINT, newsList(...dates.map((data) => ({ titulo: 'T', data }))));
+    await app.start();
+
+    await app.sendRouterTo('/noticiasTCs');
+
+    const shown = app.screen(LIST).locator('ion-card .data');
+    await expect(shown).toHaveCount(dates.length);
+    expect(await shown.allTextContents()).toEqual(dates);
+  });
+
+  test('stretches a picture to the card and shows "Sem imagem" for one that is missing', async ({
+    app,
+    service,
+  }) => {
+    await service.serve(
+      NEWS_ENDPOINT,
+      newsList(
+        { titulo: 'Com figura', mainImageURL: threeItems[1].mainImageURL },
+        { titulo: 'Sem endereço' },
+        {
+          titulo: 'Figura ausente',
+          mainImageURL: `http://${E2E_CONTENT_HOST}/BELVORA_APP_WEB_SERVICES/imagens/ausente.jpg`,
+        },
+      ),
+    );
+    await app.start();
+
+    await app.sendRouterTo('/noticiasTCs');
+
+    const cards = app.screen(LIST).locator('ion-card');
+    const picture = cards.nth(0).getByRole('img', { name: 'Sem imagem' });
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(400);
+    const cardWidth = (await cards.nth(0).boundingBox())?.width;
+    const box = await picture.boundingBox();
+    expect(box?.width).toBe(cardWidth);
+    expect(box?.height).toBeCloseTo(270, 1);
+    await expect(cards.nth(0).getByText('Sem imagem')).toHaveCount(0);
+    for (const card of [cards.nth(1), cards.nth(2)]) {
+      await expect(card.getByText('Sem imagem')).toBeVisible();
+      expect((await card.locator('app-news-picture').boundingBox())?.height).toBeCloseTo(270, 1);
+    }
+  });
+
+  // Whatever keeps a list from being shown, the screen keeps its fixed parts.
+  for (const { situation, body } of [
+    { situation: 'the service is unreachable', body: null },
+    { situation: 'the list is empty', body: '[]' },
+    { situation: 'the stored list is not an array', body: '{"titulo":"Avulsa"}' },
+  ]) {
+    test(`shows the banner and the heading and no card when ${situation}`, async ({
+      app,
+      context,
+      service,
+    }) => {
+      if (body === null) {
+        await context.route('**/BELVORA_APP_WEB_SERVICES/**', (route) =>
+          route.abort('connectionrefused'),
+        );
+      } else {
+        await service.serve(NEWS_ENDPOINT, body);
+      }
+      await app.start();
+
+      await app.sendRouterTo('/noticiasTCs');
+
+      const screen = app.screen(LIST);
+      await expect(screen.getByRole('heading', { name: 'Acompanhe a Belvora' })).toBeVisible();
+      await expectAssociationBanner(screen);
+      await expect(screen.locator('ion-card')).toHaveCount(0);
+      await expect(screen.locator('app-back-button')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('news item', () => {
+  test('a tapped card stores exactly its object and opens it with headline, picture and body', async ({
+    app,
+    service,
+  }) => {
+    await service.serve(NEWS_ENDPOINT, threeItemsText);
+    await app.start();
+    await app.sendRouterTo('/noticiasTCs');
+    await expect(app.screen(LIST).locator('ion-card')).toHaveCount(3);
+    await service.clearRequests();
+
+    await app.screen(LIST).locator('ion-card').nth(1).click();
+
+    const screen = app.screen(ITEM);
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(threeItems[1].titulo);
+    const picture = screen.getByRole('img', { name: 'Sem imagem' });
+    await expect(picture).toHaveAttribute('src', threeItems[1].mainImageURL);
+    // The 400 × 100 picture keeps its proportions at the full width.
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(400);
+    const box = await picture.boundingBox();
+    expect((box?.width ?? 0) / 4).toBeCloseTo(box?.height ?? 0, 0);
+    await expect(screen.locator('.corpo strong')).toHaveText('todos os 75 municípios');
+    await expect(screen.locator('.corpo p')).toHaveCount(2);
+    await expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
+
+    expect(await app.stored('item')).toBe(JSON.stringify(threeItems[1]));
+    expect(await service.requestNames()).toEqual([SPONSORS_ENDPOINT]);
+  });
+
+  test('back, then another card, builds a new item screen without fetching the list again', async ({
+    app,
+    page,
+    service,
+  }) => {
+    await service.serve(NEWS_ENDPOINT, threeItemsText);
+    await app.start();
+    await app.sendRouterTo('/noticiasTCs');
+    await app.screen(LIST).locator('ion-card').first().click();
+    await expect(app.screen(ITEM).locator('h1')).toHaveText(threeItems[0].titulo);
+    await app.tapBack(ITEM);
+    await expect(app.screen(LIST)).toBeVisible();
+    // Going back discards the item screen: the next tap has to build a new one.
+    await expect(page.locator(ITEM)).toHaveCount(0);
+    await service.clearRequests();
+
+    // The card is a button: the keyboard opens it as well.
+    await page.getByRole('button', { name: new RegExp(threeItems[2].titulo) }).press('Enter');
+
+    await expect(app.screen(ITEM).locator('h1')).toHaveText(threeItems[2].titulo);
+    expect(await app.stored('item')).toBe(JSON.stringify(threeItems[2]));
+    expect(await service.requestNames()).toEqual([SPONSORS_ENDPOINT]);
+  });
+
+  test('shows the body formatted at 80 % with line height 1.4 and runs none of its scripts', async ({
+    app,
+    service,
+  }) => {
+    await service.serve(
+      NEWS_ENDPOINT,
+      newsList({
+        titulo: 'Com roteiro',
+        htmlBody: fixtureText('association-fragment-with-script.html'),
+      }),
+    );
+    await app.start();
+    await app.sendRouterTo('/noticiasTCs');
+
+    await app.screen(LIST).locator('ion-card').click();
+
+    const body = app.screen(ITEM).locator('.corpo');
+    await expectSafeFragment(body);
+    const paragraph = body.locator('p').first();
+    await expect(paragraph).toHaveCSS('font-size', '12.8px');
+    const lineHeight = await paragraph.evaluate((p) => parseFloat(getComputedStyle(p).lineHeight));
+    expect(lineHeight).toBeCloseTo(12.8 * 1.4, 2);
+  });
+
+  test('breaks no word at the line end but wraps one longer than the line at the edge', async ({
+    app,
+    service,
+  }) => {
+    const words = 'auditoria coordenada sobre transporte escolar em municípios do interior '.repeat(
+      4,
+    );
+    const longWord = 'controle'.repeat(20);
+    await service.serve(
+      NEWS_ENDPOINT,
+      newsList({ htmlBody: `<p class="words">${words}</p><p class="long">${longWord}</p>` }),
+    );
+    await app.start();
+    await app.sendRouterTo('/noticiasTCs');
+
+    await app.screen(LIST).locator('ion-card').click();
+
+    const body = app.screen(ITEM).locator('.corpo');
+    await expect(body.locator('.long')).toBeVisible();
+    // Lines counted per word: one for every ordinary word, several for the overlong one.
+    const linesPerWord = (paragraph: HTMLElement) => {
+      const text = paragraph.firstChild as Text;
+      const lines: number[] = [];
+      let start = 0;
+      for (const word of text.data.split(' ')) {
+        const range = document.createRange();
+        range.setStart(text, start);
+        range.setEnd(text, start + word.length);
+        if (word) lines.push(new Set(Array.from(range.getClientRects()).map((r) => r.top)).size);
+        start += word.length + 1;
+      }
+      return lines;
+    };
+    expect(new Set(await body.locator('.words').evaluate(linesPerWord))).toEqual(new Set([1]));
+    expect((await body.locator('.long').evaluate(linesPerWord))[0]).toBeGreaterThan(1);
+    expect(await body.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  });
+
+  test('shows "Sem imagem" for an item without a picture', async ({ app, service }) => {
+    await service.serve(
+      NEWS_ENDPOINT,
+      newsList({ titulo: 'Sem figura', htmlBody: '<p>Texto</p>' }),
+    );
+    await app.start();
+    await app.sendRouterTo('/noticiasTCs');
+
+    await app.screen(LIST).locator('ion-card').click();
+
+    await expect(app.screen(ITEM).getByText('Sem imagem')).toBeVisible();
+    await expect(app.screen(ITEM).locator('.corpo')).toHaveText('Texto');
+  });
+
+  // Opened by its path, the screen shows whatever a tap stored last, which may be no news object.
+  for (const { stored, situation } of [
+    { stored: null, situation: 'before any tap' },
+    { stored: 'null', situation: 'with null stored' },
+    { stored: '[{"titulo":"Numa lista"}]', situation: 'with a list stored' },
+    { stored: '"Só um texto"', situation: 'with a text stored' },
+    { stored: '{"titulo":', situation: 'with broken JSON stored' },
+  ]) {
+    test(`opened by its path ${situation} shows the banner and the strip around an empty headline`, async ({
+      app,
+      page,
+      service,
+    }) => {
+      await app.start();
+      if (stored !== null) {
+        await page.evaluate((text) => sessionStorage.setItem('item', text), stored);
+      }
+      await service.clearRequests();
+
+      await app.sendRouterTo('/ListagemProcessosPage');
+
+      const screen = app.screen(ITEM);
+      await expect(screen.locator('app-header-zorvi ion-item')).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
+      await expect(screen.getByRole('heading', { level: 1 })).toHaveText('');
+      await expect(screen.locator('app-news-picture, .corpo')).toHaveCount(0);
+      expect(await service.requestNames()).toEqual([SPONSORS_ENDPOINT]);
+    });
+  }
+});
