@@ -1,0 +1,266 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { markScreen, SCREENS_WITH_BACK_BUTTON, SPONSORS } from './support/shell-screens';
+
+/** The SVG the back button's icon draws, as markup. */
+function arrowDrawing(screen: Locator): Promise<string> {
+  return screen
+    .locator('app-back-button ion-icon')
+    .evaluate((icon) => icon.shadowRoot?.querySelector('.icon-inner')?.innerHTML ?? '');
+}
+
+function rootVariable(page: Page, name: string): Promise<string> {
+  return page.evaluate(
+    (variable) => getComputedStyle(document.documentElement).getPropertyValue(variable).trim(),
+    name,
+  );
+}
+
+test.describe('back-button strip', () => {
+  for (const screen of SCREENS_WITH_BACK_BUTTON) {
+    test(`on ${screen.title}: sponsors above the button, fetched after the screen's own content; the button goes back`, async ({
+      app,
+      service,
+    }) => {
+      await app.start();
+      await service.clearRequests();
+
+      await screen.open(app);
+      const shown = app.screen(screen.elementName);
+      await expect(shown).toBeVisible();
+      const names = await service.requestNames();
+      expect(names.filter((name) => name === SPONSORS)).toHaveLength(1);
+      expect(names.at(-1)).toBe(SPONSORS);
+      const logo = shown.locator('app-back-button').getByRole('img', { name: 'Banco Costeiro' });
+      const button = shown.getByRole('button', { name: 'Voltar' });
+      await expect(logo).toBeVisible();
+      expect((await logo.boundingBox())!.y).toBeLessThan((await button.boundingBox())!.y);
+
+      await markScreen(app, screen.backTo, 'antes');
+      await service.clearRequests();
+      await app.tapBack(screen.elementName);
+
+      await expect(app.screen(screen.backTo)).toHaveAttribute('data-visit', 'antes');
+      await expect.poll(() => app.liveScreens()).not.toContain(screen.elementName);
+      expect(await service.requestNames()).toEqual([]);
+    });
+  }
+
+  test('the button is a red pill 15px from the left holding a white arrow 35px high', async ({
+    app,
+  }) => {
+    await app.start();
+    await app.chooseMenuEntry('Programação');
+    const strip = app.screen('app-programacao').locator('app-back-button');
+    await expect(strip.locator(':scope > app-patrocinadores + br + br + button')).toHaveCount(1);
+
+    const button = strip.getByRole('button', { name: 'Voltar' });
+    await expect(button).toHaveCSS('border-radius', '35px');
+    await expect(button).toHaveCSS('background-color', 'rgb(218, 62, 83)');
+    await expect(button).toHaveCSS('padding', '10px');
+    const arrow = button.locator('ion-icon');
+    await expect(arrow).toHaveCSS('color', 'rgb(255, 255, 255)');
+    const [stripBox, buttonBox, arrowBox] = await Promise.all(
+      [strip, button, arrow].map((part) => part.boundingBox()),
+    );
+    expect(buttonBox!.x - stripBox!.x).toBeCloseTo(15, 0);
+    expect(arrowBox!.height).toBeCloseTo(35, 0);
+    expect(buttonBox!.height).toBeCloseTo(55, 0);
+  });
+
+  test('draws the same arrow whatever platform look the toolkit takes', async ({ app, page }) => {
+    await app.start();
+    await app.chooseMenuEntry('Programação');
+    const android = await arrowDrawing(app.screen('app-programacao'));
+
+    await page.goto('/?ionic:mode=ios');
+    await expect(page.locator('html')).toHaveClass(/\bios\b/);
+    await expect(app.screen('page-main')).toBeVisible();
+    await app.chooseMenuEntry('Programação');
+
+    expect(android).toContain('<path');
+    expect(await arrowDrawing(app.screen('app-programacao'))).toBe(android);
+  });
+});
+
+test.describe('header banner', () => {
+  for (const { title, elementName, open } of [
+    { title: 'home', elementName: 'page-main', open: async () => undefined },
+    {
+      title: 'a news item',
+      elementName: 'page-page-listagem-processos',
+      open: SCREENS_WITH_BACK_BUTTON.find((s) => s.title === 'a news item')!.open,
+    },
+  ]) {
+    test(`on ${title} reaches past both sides of its container, its image wider still`, async ({
+      app,
+    }) => {
+      await app.start();
+      await open(app);
+      const banner = app.screen(elementName).locator('app-header-zorvi');
+      await expect(banner).toBeVisible();
+
+      const item = banner.locator('ion-item');
+      await expect(item).toHaveClass(/item-lines-none/);
+      const image = item.getByRole('img', { name: /Zorvi 2019/ });
+      await expect(image).toBeVisible();
+      const [bannerBox, itemBox, imageBox] = await Promise.all(
+        [banner, item, image].map((part) => part.boundingBox()),
+      );
+      expect(bannerBox!.x - itemBox!.x).toBeCloseTo(30, 0);
+      expect(itemBox!.x + itemBox!.width - (bannerBox!.x + bannerBox!.width)).toBeCloseTo(33, 0);
+      expect(imageBox!.width).toBeCloseTo(itemBox!.width * 1.1, 0);
+      expect(imageBox!.x).toBeLessThan(0);
+      expect(imageBox!.x + imageBox!.width).toBeGreaterThan(390);
+      expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    });
+  }
+});
+
+test.describe('host page', () => {
+  test('names the app, its language, base, icon and display, and loads the embed script first', async ({
+    app,
+    page,
+    request,
+  }) => {
+    await app.start();
+
+    await expect(page).toHaveTitle('Zorvi 2019');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-br');
+    await expect(page.locator('base')).toHaveAttribute('href', '/');
+    const icon = await page
+      .locator('link[rel="icon"]')
+      .evaluate((link: HTMLLinkElement) => link.href);
+    expect(new URL(icon).pathname).toBe('/assets/images/favicon.png');
+    expect((await request.get(icon)).headers()['content-type']).toContain('image/png');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport?.split(/\s*,\s*/).sort()).toEqual([
+      'initial-scale=1',
+      'user-scalable=no',
+      'viewport-fit=cover',
+      'width=device-width',
+    ]);
+    await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute(
+      'content',
+      'telephone=no',
+    );
+    const scripts = await page
+      .locator('script[src]')
+      .evaluateAll((all: HTMLScriptElement[]) =>
+        all.map((script) => ({ src: script.getAttribute('src'), async: script.async })),
+      );
+    expect(scripts[0]).toEqual({ src: 'https://platform.twitter.com/widgets.js', async: true });
+    expect(scripts.findIndex((script) => /^main-.*\.js$/.test(script.src ?? ''))).toBeGreaterThan(
+      0,
+    );
+    await expect(page.locator('body > app-root')).toHaveCount(1);
+  });
+
+  test('shows the event background, centred, through the toolkit frame', async ({
+    app,
+    page,
+    request,
+  }) => {
+    await app.start();
+
+    const body = page.locator('body');
+    await expect(body).toHaveCSS('background-image', /\/assets\/images\/fd_topo\.jpg"\)$/);
+    await expect(body).toHaveCSS('background-position', '50% 50%');
+    for (const frame of ['ion-app', 'ion-router-outlet']) {
+      await expect(page.locator(frame)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+      await expect(page.locator(frame)).toHaveCSS('background-image', 'none');
+    }
+    const picture = await request.get('/assets/images/fd_topo.jpg');
+    expect(picture.headers()['content-type']).toContain('image/jpeg');
+  });
+});
+
+test.describe('theme', () => {
+  const colours = {
+    primary: ['#0084bd', '0, 132, 189', '#ffffff', '255, 255, 255', '#0074a6', '#1a90c4'],
+    secondary: ['#da3e53', '218, 62, 83', '#ffffff', '255, 255, 255', '#c03749', '#de5164'],
+    light: ['#eeeeee', '238, 238, 238', '#000000', '0, 0, 0', '#d1d1d1', '#f0f0f0'],
+    white: ['#ffffff', '255, 255, 255', '#000000', '0, 0, 0', '#e0e0e0', '#ffffff'],
+  };
+  const suffixes = ['', '-rgb', '-contrast', '-contrast-rgb', '-shade', '-tint'];
+
+  test('defines the four named colours with everything the toolkit derives from them', async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+
+    for (const [name, values] of Object.entries(colours)) {
+      for (const [index, suffix] of suffixes.entries()) {
+        expect(await rootVariable(page, `--ion-color-${name}${suffix}`), `${name}${suffix}`).toBe(
+          values[index],
+        );
+      }
+    }
+    // A custom name reaches the toolkit's components only through its colour class.
+    const whiteBase = await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('div'));
+      probe.className = 'ion-color-white';
+      return getComputedStyle(probe).getPropertyValue('--ion-color-base').trim();
+    });
+    expect(whiteBase).toBe('#ffffff');
+  });
+
+  test('paints the toolbar, the menu button and the menu in their colours', async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    const paint = (selector: string, part: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate(
+          (host, inner) => getComputedStyle(host.shadowRoot!.querySelector(inner)!).backgroundColor,
+          part,
+        );
+
+    expect(await paint('ion-header.root-header ion-toolbar', '.toolbar-background')).toBe(
+      'rgb(0, 132, 189)',
+    );
+    expect(await paint('ion-menu-button', '.button-native')).toBe('rgb(218, 62, 83)');
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    expect(await paint('ion-menu ion-toolbar', '.toolbar-background')).toBe('rgb(238, 238, 238)');
+    expect(await paint('ion-menu ion-item', '.item-native')).toBe('rgb(0, 132, 189)');
+  });
+
+  test('gives every element the app font at the lowest precedence and justifies paragraphs', async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    const text = await page.evaluate(() => {
+      const content = document.querySelector('page-main ion-content')!;
+      const paragraph = content.appendChild(document.createElement('p'));
+      paragraph.textContent = 'Texto de prova';
+      const span = paragraph.appendChild(document.createElement('span'));
+      const style = getComputedStyle(paragraph);
+      return {
+        family: style.fontFamily,
+        lineHeight: parseFloat(style.lineHeight) / parseFloat(style.fontSize),
+        align: style.textAlign,
+        spanSize: getComputedStyle(span).fontSize === style.fontSize,
+      };
+    });
+    expect(text).toEqual({
+      family: 'Verdana, Geneva, Tahoma, sans-serif',
+      lineHeight: expect.closeTo(1.2, 2),
+      align: 'justify',
+      spanSize: true,
+    });
+
+    // Rules of the toolkit and of the screens still win over it.
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await expect(page.locator('ion-menu ion-title')).toHaveCSS('font-size', '20px');
+    await expect(page.locator('ion-menu ion-item').first()).toHaveCSS(
+      'font-family',
+      'Verdana, Geneva, Tahoma, sans-serif',
+    );
+  });
+});

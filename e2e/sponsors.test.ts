@@ -1,0 +1,159 @@
+import { readFileSync } from 'node:fs';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { cutOffContentService, type Arrange } from './support/event-screens';
+import { expect, test, type AppDriver } from './support/fixtures';
+import { markScreen, SPONSORS } from './support/shell-screens';
+
+const unsafeFragment = readFileSync('e2e/fixtures/sponsors-with-unsafe-markup.html', 'utf8');
+
+/** The visible sponsors strip of the home screen. */
+function homeStrip(app: AppDriver): Locator {
+  return app.screen('page-main').locator('.main-block > app-patrocinadores');
+}
+
+/** What any script or handler smuggled in the fragment would have set. */
+function smuggledGlobals(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const globals = window as unknown as Record<string, unknown>;
+    return Object.fromEntries(
+      ['sponsorScriptRan', 'sponsorHandlerRan', 'sponsorClickRan', 'sponsorLinkRan'].map((name) => [
+        name,
+        globals[name],
+      ]),
+    );
+  });
+}
+
+test('shows the fragment as markup', async ({ app, service }) => {
+  await service.serve(
+    SPONSORS,
+    '<h3>Patrocinadores</h3><p><a href="http://www.belvora.org.br/"><strong>Banco Costeiro</strong></a></p>',
+  );
+  await app.start();
+
+  const strip = homeStrip(app);
+  await expect(strip.getByRole('heading', { level: 3, name: 'Patrocinadores' })).toBeVisible();
+  await expect(strip.getByRole('link', { name: 'Banco Costeiro' })).toHaveAttribute(
+    'href',
+    'http://www.belvora.org.br/',
+  );
+  await expect(strip.locator('strong')).toHaveText('Banco Costeiro');
+  expect(app.consoleLines).toContain(
+    'Patrocinadores <h3>Patrocinadores</h3><p><a href="http://www.belvora.org.br/"><strong>Banco Costeiro</strong></a></p>',
+  );
+});
+
+test('runs nothing that the fragment carries and shows the rest of it', async ({
+  app,
+  page,
+  service,
+}) => {
+  await service.serve(SPONSORS, unsafeFragment);
+  await app.start();
+
+  const strip = homeStrip(app);
+  await expect(strip.getByRole('heading', { name: 'Patrocinadores' })).toBeVisible();
+  await expect(strip.getByRole('img', { name: 'Banco Costeiro' })).toBeAttached();
+  const support = strip.getByText('Apoio: Cooperativa Maré');
+  await support.click();
+  await expect(strip.getByText('Seja um patrocinador')).not.toHaveAttribute('href', /^javascript:/);
+  await expect(strip.locator('script')).toHaveCount(0);
+  // The picture's failed load has happened by now: its address answers at once with 404.
+  await expect
+    .poll(() =>
+      strip
+        .getByRole('img', { name: 'Banco Costeiro' })
+        .evaluate((img: HTMLImageElement) => img.complete),
+    )
+    .toBe(true);
+  expect(await smuggledGlobals(page)).toEqual({
+    sponsorScriptRan: undefined,
+    sponsorHandlerRan: undefined,
+    sponsorClickRan: undefined,
+    sponsorLinkRan: undefined,
+  });
+});
+
+test('after a good fetch, a failed one still shows the earlier fragment', async ({
+  app,
+  service,
+}) => {
+  await service.serve(SPONSORS, '<p>Patrocínio da primeira busca</p>');
+  await app.start();
+  await service.answer(SPONSORS, { status: 500, body: '<p>Erro interno</p>' });
+
+  await app.chooseMenuEntry('Programação');
+
+  const strip = app.screen('app-programacao').locator('app-patrocinadores');
+  await expect(strip).toContainText('Patrocínio da primeira busca');
+  await expect(strip).not.toContainText('Erro interno');
+  expect(await app.stored('patrocinadoresZORVI')).toBe('<p>Patrocínio da primeira busca</p>');
+});
+
+const emptyCases: { title: string; arrange: Arrange }[] = [
+  {
+    title: 'with the service unreachable from the start',
+    arrange: (_service, context) => cutOffContentService(context),
+  },
+  { title: 'with an empty answer', arrange: (service) => service.serve(SPONSORS, '') },
+];
+
+for (const { title, arrange } of emptyCases) {
+  test(`${title}, the strip is an empty block between two pairs of line breaks`, async ({
+    app,
+    context,
+    service,
+  }) => {
+    await arrange(service, context);
+    await app.start();
+
+    const strip = homeStrip(app);
+    const parts = await strip.evaluate((host) =>
+      Array.from(host.children).map((child) => child.tagName.toLowerCase()),
+    );
+    expect(parts).toEqual(['br', 'br', 'div', 'br', 'br']);
+    await expect(strip.locator('.patrocinadores')).toBeEmpty();
+    await expect(strip).toHaveText('');
+  });
+}
+
+test('a screen shown again from the stack fetches nothing and keeps the fragment it read', async ({
+  app,
+  service,
+}) => {
+  await service.serve(SPONSORS, '<p>Primeira versão</p>');
+  await app.start();
+  await app.chooseMenuEntry('Programação');
+  await expect(app.screen('app-programacao').locator('app-patrocinadores')).toHaveText(
+    'Primeira versão',
+  );
+  await markScreen(app, 'app-programacao', 'primeira');
+  await service.serve(SPONSORS, '<p>Segunda versão</p>');
+  await app.chooseMenuEntry('Palestrantes');
+  await expect(app.screen('app-palestrantes').locator('app-patrocinadores')).toHaveText(
+    'Segunda versão',
+  );
+  await service.clearRequests();
+
+  await app.chooseMenuEntry('Programação');
+
+  const programme = app.screen('app-programacao');
+  await expect(programme).toHaveAttribute('data-visit', 'primeira');
+  await expect(programme.locator('app-patrocinadores')).toHaveText('Primeira versão');
+  expect(await service.requestNames()).toEqual([]);
+});
+
+test('the courts news list, which has no back-button strip, asks for no sponsors', async ({
+  app,
+  service,
+}) => {
+  await app.start();
+  await service.clearRequests();
+
+  await app.sendRouterTo('/noticiasTCs');
+
+  await expect(app.screen('app-noticias-tribunais')).toBeVisible();
+  expect(await service.requestNames()).toEqual(['BelvoraNoticiasTribunaisService']);
+});
