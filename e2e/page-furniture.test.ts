@@ -24,6 +24,7 @@ test.describe('back-button strip', () => {
       service,
     }) => {
       await app.start();
+      await markScreen(app, 'page-main', 'antes');
       await service.clearRequests();
 
       await screen.open(app);
@@ -37,13 +38,21 @@ test.describe('back-button strip', () => {
       await expect(logo).toBeVisible();
       expect((await logo.boundingBox())!.y).toBeLessThan((await button.boundingBox())!.y);
 
-      await markScreen(app, screen.backTo, 'antes');
+      if (screen.backTo !== 'page-main') {
+        await markScreen(app, screen.backTo, 'antes');
+      }
       await service.clearRequests();
       await app.tapBack(screen.elementName);
 
-      await expect(app.screen(screen.backTo)).toHaveAttribute('data-visit', 'antes');
+      await expect(app.screen(screen.backTo)).toBeVisible();
       await expect.poll(() => app.liveScreens()).not.toContain(screen.elementName);
-      expect(await service.requestNames()).toEqual([]);
+      if (screen.backRebuilds) {
+        await expect(app.screen(screen.backTo)).not.toHaveAttribute('data-visit', 'antes');
+        expect(await service.requestNames()).toEqual(screen.backRebuilds);
+      } else {
+        await expect(app.screen(screen.backTo)).toHaveAttribute('data-visit', 'antes');
+        expect(await service.requestNames()).toEqual([]);
+      }
     });
   }
 

@@ -39,7 +39,11 @@ const shots: Shot[] = [
     screen: 'page-login-push-processo',
     reach: viaMenu('Trabalhos científicos'),
   },
-  { file: '06-conheca-a-ondal.png', screen: 'page-apresentacao', reach: viaMenu('Conheça a Ondal') },
+  {
+    file: '06-conheca-a-ondal.png',
+    screen: 'page-apresentacao',
+    reach: viaMenu('Conheça a Ondal'),
+  },
   {
     file: '07-local-do-evento.png',
     screen: 'page-configuracao_push',
@@ -67,7 +71,11 @@ function shownScreen(page: Page, elementName: string) {
 }
 
 /** Runs `act` and waits for the side menu to report the end of its slide. */
-async function untilMenu(page: Page, event: 'ionDidOpen' | 'ionDidClose', act: () => Promise<void>) {
+async function untilMenu(
+  page: Page,
+  event: 'ionDidOpen' | 'ionDidClose',
+  act: () => Promise<void>,
+) {
   await page.evaluate((name) => {
     const flags = window as unknown as Record<string, boolean>;
     flags[name] = false;
@@ -102,19 +110,18 @@ async function sendRouterTo(page: Page, path: string): Promise<void> {
 /** Waits until only the target screen shows (no transition left) and its pictures are in. */
 async function settle(page: Page, elementName: string): Promise<void> {
   await shownScreen(page, elementName).waitFor();
-  await page.waitForFunction(
-    (name) => {
-      const showing = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-      const screen = showing[0];
-      return (
-        showing.length === 1 &&
-        screen.tagName.toLowerCase() === name &&
-        !screen.classList.contains('ion-page-invisible') &&
-        Array.from(screen.querySelectorAll('img')).every((img) => img.complete)
-      );
-    },
-    elementName,
-  );
+  await page.waitForFunction((name) => {
+    const showing = document.querySelectorAll(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+    );
+    const screen = showing[0];
+    return (
+      showing.length === 1 &&
+      screen.tagName.toLowerCase() === name &&
+      !screen.classList.contains('ion-page-invisible') &&
+      Array.from(screen.querySelectorAll('img')).every((img) => img.complete)
+    );
+  }, elementName);
 }
 
 /**
@@ -245,9 +252,13 @@ if (process.env[LOCK_HELD]) {
     process.exitCode = 1;
   });
 } else {
-  const locked = spawnSync('flock', [LOCK_FILE, process.execPath, '--import', 'tsx', process.argv[1]], {
-    stdio: 'inherit',
-    env: { ...process.env, [LOCK_HELD]: '1' },
-  });
+  const locked = spawnSync(
+    'flock',
+    [LOCK_FILE, process.execPath, '--import', 'tsx', process.argv[1]],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, [LOCK_HELD]: '1' },
+    },
+  );
   process.exitCode = locked.status ?? 1;
 }

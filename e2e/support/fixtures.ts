@@ -122,6 +122,8 @@ export const test = base.extend<{ service: ContentService; app: AppDriver }>({
     );
     await use(context);
   },
+  // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
+  // eslint-disable-next-line no-empty-pattern
   service: async ({}, use) => {
     const control = new ContentServerControl(E2E_CONTROL_URL);
     await control.reset();

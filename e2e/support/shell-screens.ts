@@ -17,6 +17,12 @@ export interface ScreenWithBackButton {
   open(app: AppDriver): Promise<void>;
   /** The screen that shows again after a tap on its back button. */
   backTo: string;
+  /**
+   * Requests that going back sends, when the screen before is not live any more. A path
+   * opened from outside (the address changes, the router follows) takes the place of the
+   * screen that showed, so going back builds that one anew.
+   */
+  backRebuilds?: string[];
 }
 
 const fromMenu = (entry: string) => (app: AppDriver) => app.chooseMenuEntry(entry);
@@ -70,11 +76,13 @@ export const SCREENS_WITH_BACK_BUTTON: ScreenWithBackButton[] = [
     elementName: 'page-contato',
     open: (app) => app.sendRouterTo('/ContatoPage'),
     backTo: 'page-main',
+    backRebuilds: ['ZORVIWhatsAppService', SPONSORS, SPONSORS],
   },
   {
     title: 'the composition',
     elementName: 'page-filtro-processo',
     open: (app) => app.sendRouterTo('/FiltroProcessoPage'),
     backTo: 'page-main',
+    backRebuilds: ['ZORVIWhatsAppService', SPONSORS, SPONSORS],
   },
 ];

@@ -1,0 +1,176 @@
+/**
+ * Benchmarks of the navigation model, printed as figures measured side by side in one run:
+ *
+ * 1. Tap-to-screen time of a screen that is built (its blocking fetches included) against one
+ *    that is brought back live from the stack, with the content service answering at once and
+ *    with a simulated network latency.
+ * 2. JavaScript heap and DOM size after one round through every screen against after many:
+ *    discarded screens must be freed, so the ratio stays near 1.
+ *
+ * Runs the production build against the local content server on ports of its own.
+ */
+import { execSync } from 'node:child_process';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { createAppServer } from '../server/app-server';
+import { ContentServerControl } from '../server/control-client';
+import { createContentServer } from '../server/content-server';
+
+const CONTENT_PORT = 8791;
+const APP_PORT = 8792;
+const SAMPLES = 9;
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 30);
+const MENU_SCREENS: [entry: string, element: string][] = [
+  ['Programação', 'app-programacao'],
+  ['Palestrantes', 'app-palestrantes'],
+  ['Trabalhos científicos', 'page-login-push-processo'],
+  ['Conheça a Ondal', 'page-apresentacao'],
+  ['Local do evento', 'page-configuracao_push'],
+];
+
+async function main(): Promise<void> {
+  execSync(
+    `npx ng build --output-path dist/bench --define CONTENT_HOST="'localhost:${CONTENT_PORT}'"`,
+    { stdio: 'ignore' },
+  );
+  const content = createContentServer({ control: true, logLine: () => undefined });
+  await content.listen(CONTENT_PORT);
+  const appServer = createAppServer({ rootDir: 'dist/bench/browser' });
+  await appServer.listen(APP_PORT);
+  const control = new ContentServerControl(`http://127.0.0.1:${CONTENT_PORT}`);
+  const browser = await chromium.launch({
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      ignoreHTTPSErrors: true,
+    });
+    await context.route(
+      (url) => !['localhost', '127.0.0.1'].includes(url.hostname),
+      (route) => route.abort(),
+    );
+    const page = await context.newPage();
+
+    console.log('Tap to screen shown, programme screen (median of %d, ms)', SAMPLES);
+    for (const latencyMs of [0, 100]) {
+      await control.reset();
+      for (const endpoint of [
+        'ZORVIAgendaService',
+        'ZORVIParticipantesService',
+        'ZORVIPatrocinadoresService',
+      ]) {
+        if (latencyMs > 0) await control.setFault(endpoint, { delayMs: latencyMs });
+      }
+      const built: number[] = [];
+      const reused: number[] = [];
+      for (let i = 0; i < SAMPLES; i++) {
+        await startApp(page);
+        built.push(await timeMenuEntry(page, 'Programação', 'app-programacao'));
+        await timeMenuEntry(page, 'Palestrantes', 'app-palestrantes');
+        reused.push(await timeMenuEntry(page, 'Programação', 'app-programacao'));
+      }
+      const b = median(built);
+      const r = median(reused);
+      console.log(
+        `  latency ${String(latencyMs).padStart(3)} ms: built ${b.toFixed(0)}  live ${r.toFixed(0)}  built/live ${(b / r).toFixed(2)}`,
+      );
+    }
+
+    await control.reset();
+    await startApp(page);
+    const cdp = await context.newCDPSession(page);
+    const measure = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = await cdp.send('Runtime.getHeapUsage');
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      return { heap: heap.usedSize, nodes };
+    };
+    await roundTrip(page);
+    const first = await measure();
+    for (let i = 1; i < ROUNDS; i++) await roundTrip(page);
+    const last = await measure();
+    console.log(`Memory after 1 and ${ROUNDS} rounds through every screen`);
+    console.log(
+      `  heap ${(first.heap / 1e6).toFixed(1)} MB → ${(last.heap / 1e6).toFixed(1)} MB (ratio ${(last.heap / first.heap).toFixed(2)})`,
+    );
+    console.log(
+      `  DOM elements ${first.nodes} → ${last.nodes} (ratio ${(last.nodes / first.nodes).toFixed(2)})`,
+    );
+  } finally {
+    await browser.close();
+    await Promise.all([content.close(), appServer.close()]);
+  }
+}
+
+async function startApp(page: Page): Promise<void> {
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.waitForSelector('ion-router-outlet > page-main:not(.ion-page-hidden)');
+  await page.evaluate(() => sessionStorage.clear());
+}
+
+/** Opens the menu, then times a tap on an entry until its screen is the one showing. */
+async function timeMenuEntry(page: Page, entry: string, element: string): Promise<number> {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.waitForSelector('ion-menu.show-menu');
+  const item = page.locator('ion-menu ion-item', { hasText: entry });
+  await item.waitFor();
+  await page.waitForTimeout(400); // let the menu finish sliding in: only the tap is timed
+  const elapsed = await item.evaluate(timeTapUntilShown, `ion-router-outlet > ${element}`);
+  await page.waitForSelector('ion-menu:not(.show-menu)', { state: 'attached' });
+  return elapsed;
+}
+
+/**
+ * Runs in the page: taps `node` and resolves with the milliseconds until the screen matching
+ * `selector` shows with no transition running. Kept as source text so the bundler that runs
+ * this file adds no helpers of its own to it.
+ */
+const timeTapUntilShown = new Function(
+  'node',
+  'selector',
+  `return new Promise((resolve) => {
+    const started = performance.now();
+    node.click();
+    const check = () => {
+      const screen = document.querySelector(selector);
+      const shown = screen && !screen.classList.contains('ion-page-hidden');
+      const settled = shown && !document.querySelector('.ion-page.ion-animating, .ion-page-invisible');
+      if (settled) resolve(performance.now() - started);
+      else requestAnimationFrame(check);
+    };
+    check();
+  });`,
+) as (node: Element, selector: string) => Promise<number>;
+
+/** One visit to every menu screen, each followed by the back button. */
+async function roundTrip(page: Page): Promise<void> {
+  for (const [entry, element] of MENU_SCREENS) {
+    await timeMenuEntry(page, entry, element);
+    await page
+      .locator(`ion-router-outlet > ${element}`)
+      .getByRole('button', { name: 'Voltar' })
+      .click();
+    await page.waitForSelector('ion-router-outlet > page-main:not(.ion-page-hidden)');
+    await page.waitForFunction(
+      () => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1,
+    );
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
