@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_LAUNCH } from './e2e/support/chromium';
 import { E2E_APP_ORIGIN, E2E_CONTENT_PORT, E2E_APP_PORT } from './e2e/support/addresses';
 
 /**
@@ -27,15 +28,7 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    launchOptions: CHROMIUM_LAUNCH,
   },
   webServer: {
     command: `npm run build:e2e && tsx server/main.ts --port ${E2E_CONTENT_PORT} --test-control --app dist/e2e/browser --app-port ${E2E_APP_PORT}`,

@@ -16,6 +16,7 @@ import { chromium, type Page } from 'playwright-core';
 import { createAppServer } from '../server/app-server';
 import { ContentServerControl } from '../server/control-client';
 import { createContentServer } from '../server/content-server';
+import { CHROMIUM_LAUNCH, isLoopback } from '../e2e/support/chromium';
 
 const CONTENT_PORT = 8791;
 const APP_PORT = 8792;
@@ -39,22 +40,14 @@ async function main(): Promise<void> {
   const appServer = createAppServer({ rootDir: 'dist/bench/browser' });
   await appServer.listen(APP_PORT);
   const control = new ContentServerControl(`http://127.0.0.1:${CONTENT_PORT}`);
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await chromium.launch(CHROMIUM_LAUNCH);
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       ignoreHTTPSErrors: true,
     });
     await context.route(
-      (url) => !['localhost', '127.0.0.1'].includes(url.hostname),
+      (url) => !isLoopback(url),
       (route) => route.abort(),
     );
     const page = await context.newPage();

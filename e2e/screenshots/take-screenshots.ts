@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { E2E_APP_ORIGIN, E2E_APP_PORT, E2E_CONTENT_PORT } from '../support/addresses';
+import { CHROMIUM_LAUNCH, isLoopback } from '../support/chromium';
 
 const LOCK_FILE = '/tmp/zorvi-e2e.lock';
 const LOCK_HELD = 'ZORVI_E2E_LOCK_HELD';
@@ -149,15 +150,7 @@ async function captureWholeScreen(page: Page, elementName: string, path: string)
 
 async function takeScreenshots(): Promise<void> {
   mkdirSync(OUTPUT_DIR, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await chromium.launch(CHROMIUM_LAUNCH);
   try {
     const context = await browser.newContext({
       viewport: PHONE,
@@ -169,7 +162,7 @@ async function takeScreenshots(): Promise<void> {
       serviceWorkers: 'block',
     });
     await context.route(
-      (url) => !['localhost', '127.0.0.1', '[::1]'].includes(url.hostname),
+      (url) => !isLoopback(url),
       (route) =>
         // An embedded page (the venue's map) gets a neutral stand-in; the rest is cut.
         route.request().resourceType() === 'document' && route.request().frame().parentFrame()

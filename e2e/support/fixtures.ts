@@ -2,6 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 import { ContentServerControl, type Fault } from '../../server/control-client';
 import { E2E_CONTROL_URL } from './addresses';
+import { isLoopback } from './chromium';
 
 const ROOT = '/BELVORA_APP_WEB_SERVICES/';
 
@@ -107,10 +108,6 @@ export class AppDriver {
   stored(key: string): Promise<string | null> {
     return this.page.evaluate((k) => sessionStorage.getItem(k), key);
   }
-}
-
-function isLoopback(url: URL): boolean {
-  return ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
 }
 
 export const test = base.extend<{ service: ContentService; app: AppDriver }>({

@@ -8,6 +8,15 @@ import { setToolkitBackButtonText } from './platform/toolkit-config';
 import { safetyTipsUrl } from './providers/restapi-service/content-endpoints';
 import { resetHomePanelRegions } from './shared/home-panel-regions';
 
+/** One entry of the side menu; `lines` left out keeps the toolkit's default separator. */
+interface MenuEntry {
+  text: string;
+  lines?: 'inset' | 'none';
+  /** 95 % wide and 45px high. */
+  compact: boolean;
+  choose(): void;
+}
+
 /** The root view: toolbar, side menu and the outlet in which the screens show. */
 @Component({
   selector: 'app-root',
@@ -21,6 +30,20 @@ export class AppComponent {
   private readonly device = inject(DevicePlatformService);
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
+
+  protected readonly menuEntries: MenuEntry[] = [
+    { text: 'Início', lines: 'inset', compact: false, choose: () => this.openApresentacao() },
+    { text: 'Programação', lines: 'none', compact: false, choose: () => this.openProgramacao() },
+    { text: 'Palestrantes', compact: true, choose: () => this.openPalestrantes() },
+    { text: 'Local do evento', compact: true, choose: () => this.galeriaPresidentes() },
+    { text: 'Conheça a Ondal', compact: true, choose: () => this.openApresentacaoDetail() },
+    {
+      text: 'Trabalhos científicos',
+      compact: true,
+      choose: () => this.openTrabalhosCientificos(),
+    },
+    { text: 'Dicas de Segurança', compact: true, choose: () => this.openDicasSeguranca() },
+  ];
 
   constructor() {
     this.initializeApp();
