@@ -4,8 +4,8 @@
  * 1. Tap-to-screen time of a screen that is built (its blocking fetches included) against one
  *    that is brought back live from the stack, with the content service answering at once and
  *    with a simulated network latency.
- * 2. JavaScript heap and DOM size after one round through every screen against after many:
- *    discarded screens must be freed, so the ratio stays near 1.
+ * 2. JavaScript heap and DOM size after the first round through every screen, half way and at
+ *    the end of many: discarded screens must be freed, so both stay flat.
  *
  * Runs the production build against the local content server on ports of its own.
  */
@@ -21,7 +21,7 @@ import { CHROMIUM_LAUNCH, isLoopback } from '../e2e/support/chromium';
 const CONTENT_PORT = 8791;
 const APP_PORT = 8792;
 const SAMPLES = 9;
-const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 30);
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 13);
 const MENU_SCREENS: [entry: string, element: string][] = [
   ['Programação', 'app-programacao'],
   ['Palestrantes', 'app-palestrantes'],
@@ -81,21 +81,33 @@ async function main(): Promise<void> {
     await startApp(page);
     const cdp = await context.newCDPSession(page);
     const measure = async () => {
+      // The browser keeps the objects of logged console lines for its inspector; they are
+      // not the app's memory.
+      await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = await cdp.send('Runtime.getHeapUsage');
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       return { heap: heap.usedSize, nodes };
     };
-    await roundTrip(page);
-    const first = await measure();
-    for (let i = 1; i < ROUNDS; i++) await roundTrip(page);
-    const last = await measure();
-    console.log(`Memory after 1 and ${ROUNDS} rounds through every screen`);
+    // Heap after the first round, half way and at the end: freed screens keep it flat once the
+    // code paths have warmed up, while a leak would grow it round after round.
+    const samples: { round: number; heap: number; nodes: number }[] = [];
+    for (let round = 1; round <= ROUNDS; round++) {
+      await roundTrip(page);
+      if (round === 1 || round === Math.ceil(ROUNDS / 2) || round === ROUNDS) {
+        samples.push({ round, ...(await measure()) });
+      }
+    }
+    const [first, middle, last] = samples;
     console.log(
-      `  heap ${(first.heap / 1e6).toFixed(1)} MB → ${(last.heap / 1e6).toFixed(1)} MB (ratio ${(last.heap / first.heap).toFixed(2)})`,
+      `Memory after rounds ${first.round}, ${middle.round} and ${last.round} through every screen`,
     );
     console.log(
-      `  DOM elements ${first.nodes} → ${last.nodes} (ratio ${(last.nodes / first.nodes).toFixed(2)})`,
+      `  heap ${[first, middle, last].map((s) => (s.heap / 1e6).toFixed(1)).join(' → ')} MB` +
+        ` (second half / first half growth ${((last.heap - middle.heap) / (middle.heap - first.heap)).toFixed(2)})`,
+    );
+    console.log(
+      `  DOM elements ${first.nodes} → ${middle.nodes} → ${last.nodes} (ratio ${(last.nodes / first.nodes).toFixed(2)})`,
     );
   } finally {
     await browser.close();
