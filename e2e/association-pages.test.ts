@@ -1,9 +1,9 @@
+import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import {
   SPONSORS_ENDPOINT,
   expectAssociationBanner,
   expectSafeFragment,
-  fixtureText,
 } from './support/association-screens';
 
 // The two screens are built alike and differ only by their page and its text size.
@@ -28,7 +28,7 @@ for (const { name, path, element, endpoint } of SCREENS) {
       app,
       service,
     }) => {
-      await service.serve(endpoint, fixtureText('association-fragment-with-script.html'));
+      await service.serve(endpoint, fixture('association-fragment-with-script.html'));
       await service.serve(SPONSORS_ENDPOINT, '<p>Patrocínio de teste</p>');
       await app.start();
       await service.clearRequests();
@@ -47,9 +47,7 @@ for (const { name, path, element, endpoint } of SCREENS) {
       app,
       context,
     }) => {
-      await context.route('**/BELVORA_APP_WEB_SERVICES/**', (route) =>
-        route.abort('connectionrefused'),
-      );
+      await cutOffContentService(context);
       await app.start();
 
       await app.sendRouterTo(path);

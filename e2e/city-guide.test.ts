@@ -1,5 +1,6 @@
+import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
-import { cutOffContentService, fixture, openFromMenu, readableText } from './support/event-screens';
+import { openFromMenu, readableText } from './support/event-screens';
 
 const ENTRY = 'Conheça a Ondal';
 const SCREEN = 'page-apresentacao';

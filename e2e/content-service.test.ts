@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { cutOffContentService } from './support/payloads';
 import { expect, test } from './support/fixtures';
 
 const sampleAgenda = readFileSync('content/agenda.json', 'utf8');
@@ -95,9 +96,7 @@ test('with the service refusing connections from the start nothing is stored and
   app,
   context,
 }) => {
-  await context.route('**/BELVORA_APP_WEB_SERVICES/**', (route) =>
-    route.abort('connectionrefused'),
-  );
+  await cutOffContentService(context);
   await app.start();
 
   await app.chooseMenuEntry('Programação');

@@ -1,6 +1,7 @@
 import { settings } from '../src/environments/settings';
+import { cutOffContentService } from './support/payloads';
 import { expect, test } from './support/fixtures';
-import { cutOffContentService, openFromMenu, readableText } from './support/event-screens';
+import { openFromMenu, readableText } from './support/event-screens';
 
 const ENTRY = 'Local do evento';
 const SCREEN = 'page-configuracao_push';

@@ -1,6 +1,7 @@
 import { settings } from '../src/environments/settings';
+import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
-import { cutOffContentService, fixture, readableText } from './support/event-screens';
+import { readableText } from './support/event-screens';
 
 const SERVED_LINK = 'https://chat.whatsapp.com/ConviteZorvi2019Teste';
 const FOLLOW = 'https://twitter.com/zorvi2019?ref_src=twsrc%5Etfw';

@@ -1,3 +1,4 @@
+import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import { E2E_CONTENT_HOST } from './support/addresses';
 import {
@@ -5,13 +6,12 @@ import {
   SPONSORS_ENDPOINT,
   expectAssociationBanner,
   expectSafeFragment,
-  fixtureText,
 } from './support/association-screens';
 
 const LIST = 'app-noticias-tribunais';
 const ITEM = 'page-page-listagem-processos';
 
-const threeItemsText = fixtureText('news-three-items.json');
+const threeItemsText = fixture('news-three-items.json');
 const threeItems = JSON.parse(threeItemsText) as { titulo: string; mainImageURL: string }[];
 
 function newsList(...items: object[]): string {
@@ -109,9 +109,7 @@ test.describe('news list', () => {
       service,
     }) => {
       if (body === null) {
-        await context.route('**/BELVORA_APP_WEB_SERVICES/**', (route) =>
-          route.abort('connectionrefused'),
-        );
+        await cutOffContentService(context);
       } else {
         await service.serve(NEWS_ENDPOINT, body);
       }
@@ -191,7 +189,7 @@ test.describe('news item', () => {
       NEWS_ENDPOINT,
       newsList({
         titulo: 'Com roteiro',
-        htmlBody: fixtureText('association-fragment-with-script.html'),
+        htmlBody: fixture('association-fragment-with-script.html'),
       }),
     );
     await app.start();

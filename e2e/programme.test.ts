@@ -1,14 +1,8 @@
 import type { Locator } from '@playwright/test';
 
+import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
-import {
-  type Arrange,
-  backToHome,
-  cutOffContentService,
-  fixture,
-  openFromMenu,
-  readableText,
-} from './support/event-screens';
+import { type Arrange, backToHome, openFromMenu, readableText } from './support/event-screens';
 
 const FIXED_TEXTS = 'Programação Confira a programação completa.';
 

@@ -1,14 +1,8 @@
 import type { Locator } from '@playwright/test';
 
+import { type Arrange, backToHome, openFromMenu, readableText } from './support/event-screens';
 import { expect, test } from './support/fixtures';
-import {
-  type Arrange,
-  backToHome,
-  cutOffContentService,
-  fixture,
-  openFromMenu,
-  readableText,
-} from './support/event-screens';
+import { cutOffContentService, fixture } from './support/payloads';
 
 const ENTRY = 'Trabalhos científicos';
 const SCREEN = 'page-login-push-processo';

@@ -1,14 +1,8 @@
 import type { Locator } from '@playwright/test';
 
+import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
-import {
-  type Arrange,
-  backToHome,
-  cutOffContentService,
-  fixture,
-  openFromMenu,
-  readableText,
-} from './support/event-screens';
+import { type Arrange, backToHome, openFromMenu, readableText } from './support/event-screens';
 
 /** Each card as shown: its photo's source, the name band and the CV, or `empty`. */
 function shownCards(screen: Locator) {

@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
-
 import type { Locator, Page } from '@playwright/test';
 
-import { cutOffContentService, type Arrange } from './support/event-screens';
+import { type Arrange } from './support/event-screens';
 import { expect, test, type AppDriver } from './support/fixtures';
+import { cutOffContentService, fixture } from './support/payloads';
 import { markScreen, SPONSORS } from './support/shell-screens';
 
-const unsafeFragment = readFileSync('e2e/fixtures/sponsors-with-unsafe-markup.html', 'utf8');
+const unsafeFragment = fixture('sponsors-with-unsafe-markup.html');
 
 /** The visible sponsors strip of the home screen. */
 function homeStrip(app: AppDriver): Locator {

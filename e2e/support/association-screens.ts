@@ -1,14 +1,7 @@
-import { readFileSync } from 'node:fs';
-
 import { expect, type Locator, type Page } from '@playwright/test';
 
 export const NEWS_ENDPOINT = 'BelvoraNoticiasTribunaisService';
 export const SPONSORS_ENDPOINT = 'ZORVIPatrocinadoresService';
-
-/** A payload from e2e/fixtures/, as text. */
-export function fixtureText(name: string): string {
-  return readFileSync(`e2e/fixtures/${name}`, 'utf8');
-}
 
 /** The logo at 70 % of the screen's width over the yellow band, one line of text tall. */
 export async function expectAssociationBanner(screen: Locator): Promise<void> {
