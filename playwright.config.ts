@@ -1,7 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_LAUNCH } from './e2e/support/chromium';
-import { E2E_APP_ORIGIN, E2E_CONTENT_PORT, E2E_APP_PORT } from './e2e/support/addresses';
+import {
+  E2E_APP_ORIGIN,
+  E2E_APP_PORT,
+  E2E_CONTENT_HOST,
+  E2E_CONTENT_PORT,
+} from './e2e/support/addresses';
 
 /**
  * Browser tests of the production build against the local content server (real HTTP and
@@ -31,10 +36,11 @@ export default defineConfig({
     launchOptions: CHROMIUM_LAUNCH,
   },
   webServer: {
-    command: `npm run build:e2e && tsx server/main.ts --port ${E2E_CONTENT_PORT} --test-control --app dist/e2e/browser --app-port ${E2E_APP_PORT}`,
+    command: `npm run build:e2e -- --define CONTENT_HOST="'${E2E_CONTENT_HOST}'" && tsx server/main.ts --port ${E2E_CONTENT_PORT} --test-control --app dist/e2e/browser --app-port ${E2E_APP_PORT}`,
     url: E2E_APP_ORIGIN,
     timeout: 240_000,
-    reuseExistingServer: !process.env['CI'],
+    // Never another checkout's server: a busy port fails the run instead.
+    reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -1,7 +1,8 @@
 import { expect, test } from './support/fixtures';
 import { markScreen, SPONSORS } from './support/shell-screens';
+import { E2E_CONTENT_ORIGIN } from './support/addresses';
 
-const SAFETY_TIPS_URL = 'http://localhost:8788/BELVORA_APP_WEB_SERVICES/dicas_seguranca.pdf';
+const SAFETY_TIPS_URL = `${E2E_CONTENT_ORIGIN}/BELVORA_APP_WEB_SERVICES/dicas_seguranca.pdf`;
 
 test.describe('root view', () => {
   test('the outlet fills the window and the toolbar is drawn over its top band', async ({

@@ -11,7 +11,12 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { E2E_APP_ORIGIN, E2E_APP_PORT, E2E_CONTENT_PORT } from '../support/addresses';
+import {
+  E2E_APP_ORIGIN,
+  E2E_APP_PORT,
+  E2E_CONTENT_HOST,
+  E2E_CONTENT_PORT,
+} from '../support/addresses';
 import { CHROMIUM_LAUNCH, isLoopback } from '../support/chromium';
 
 const LOCK_FILE = '/tmp/zorvi-e2e.lock';
@@ -214,7 +219,7 @@ async function waitUntilServing(url: string, server: ChildProcess): Promise<void
 }
 
 async function main(): Promise<void> {
-  run('npm', ['run', 'build:e2e']);
+  run('npm', ['run', 'build:e2e', '--', '--define', `CONTENT_HOST='${E2E_CONTENT_HOST}'`]);
   const server = spawn(
     process.execPath,
     [

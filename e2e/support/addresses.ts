@@ -1,6 +1,20 @@
-/** Where the browser tests reach the content server and the production build. */
-export const E2E_CONTENT_PORT = 8788;
-export const E2E_APP_PORT = 8790;
+/**
+ * Where the browser tests reach the content server and the production build. The ports come from
+ * the environment so that two checkouts on one machine can run their tests at the same time.
+ */
+function portFromEnvironment(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a TCP port, not "${value}"`);
+  }
+  return port;
+}
+
+export const E2E_CONTENT_PORT = portFromEnvironment('E2E_CONTENT_PORT', 8788);
+export const E2E_APP_PORT = portFromEnvironment('E2E_APP_PORT', 8790);
 export const E2E_CONTENT_HOST = `localhost:${E2E_CONTENT_PORT}`;
+export const E2E_CONTENT_ORIGIN = `http://${E2E_CONTENT_HOST}`;
 export const E2E_CONTROL_URL = `http://127.0.0.1:${E2E_CONTENT_PORT}`;
 export const E2E_APP_ORIGIN = `http://127.0.0.1:${E2E_APP_PORT}`;

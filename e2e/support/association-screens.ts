@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { E2E_CONTENT_ORIGIN } from './addresses';
 
 export const NEWS_ENDPOINT = 'BelvoraNoticiasTribunaisService';
 export const SPONSORS_ENDPOINT = 'ZORVIPatrocinadoresService';
@@ -41,7 +42,7 @@ export async function expectSafeFragment(holder: Locator): Promise<void> {
   ]);
   await expect(holder.getByRole('link', { name: 'Mais sobre a associação' })).toHaveAttribute(
     'href',
-    'http://localhost:8788/BELVORA_APP_WEB_SERVICES/associacao',
+    `${E2E_CONTENT_ORIGIN}/BELVORA_APP_WEB_SERVICES/associacao`,
   );
   const picture = holder.getByRole('img', { name: 'Quadro da diretoria' });
   await expect(picture).toBeVisible();
