@@ -1,0 +1,121 @@
+import type { Locator } from '@playwright/test';
+
+import { E2E_CONTENT_ORIGIN } from './support/addresses';
+import { type AppDriver, expect, test } from './support/fixtures';
+import { fixture } from './support/payloads';
+
+/**
+ * The list screens at a phone's size, every viewport of the list from top to bottom, against
+ * images taken of them: any change to how their cards are built must keep the look to the
+ * pixel. Fixed payloads and pictures from the content server, transitions finished, animations
+ * and the caret off; the back-button strip, which holds the sponsors, is masked.
+ */
+interface LookCase {
+  screen: string;
+  elementName: string;
+  endpoint: string;
+  payload: string;
+  open(app: AppDriver): Promise<void>;
+}
+
+const cases: LookCase[] = [
+  {
+    screen: 'speakers',
+    elementName: 'app-palestrantes',
+    endpoint: 'ZORVIParticipantesService',
+    payload: 'look/speakers.json',
+    open: (app) => app.chooseMenuEntry('Palestrantes'),
+  },
+  {
+    screen: 'works',
+    elementName: 'page-login-push-processo',
+    endpoint: 'ZORVITrabalhosCientificosServlet',
+    payload: 'look/works.json',
+    open: (app) => app.chooseMenuEntry('Trabalhos científicos'),
+  },
+  {
+    screen: 'programme',
+    elementName: 'app-programacao',
+    endpoint: 'ZORVIAgendaService',
+    payload: 'look/programme.json',
+    open: (app) => app.chooseMenuEntry('Programação'),
+  },
+  {
+    screen: 'news',
+    elementName: 'app-noticias-tribunais',
+    endpoint: 'BelvoraNoticiasTribunaisService',
+    payload: 'look/news.json',
+    open: (app) => app.sendRouterTo('/noticiasTCs'),
+  },
+];
+
+/** The face the reference images were drawn in; another machine's fonts would fail every image. */
+const REFERENCE_FACE = 'Liberation Sans';
+
+async function expectReferenceFace(app: AppDriver, text: Locator): Promise<void> {
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
+  const selector = await text.evaluate((element) => {
+    element.setAttribute('data-face-probe', '');
+    return '[data-face-probe]';
+  });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await text.evaluate((element) => element.removeAttribute('data-face-probe'));
+  await cdp.detach();
+  expect(
+    fonts.map((font) => font.familyName),
+    'fonts of this machine',
+  ).toEqual([REFERENCE_FACE]);
+}
+
+/** Waits until every picture on the page has loaded or failed, so each image is final. */
+async function picturesSettled(app: AppDriver): Promise<void> {
+  await app.page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}
+
+/**
+ * Scrolls the screen's content one viewport at a time down to the end of the list and yields
+ * after each step. Below the list sit the back-button strip and the sponsors, drawn elsewhere.
+ */
+async function* viewportsOverList(screen: Locator): AsyncGenerator<number> {
+  const content = screen.locator('ion-content');
+  const listBottom = await screen
+    .locator('#main_content')
+    .evaluate((list) => list.getBoundingClientRect().bottom);
+  const height = await content.evaluate((element) => element.clientHeight);
+  for (let top = 0, step = 1; top < listBottom; top += height, step++) {
+    await content.evaluate(
+      (element, y) => (element as HTMLIonContentElement).scrollToPoint(0, y, 0),
+      top,
+    );
+    yield step;
+  }
+}
+
+test.describe('list screens keep their look at a phone size', () => {
+  for (const look of cases) {
+    test(`${look.screen} screen`, async ({ app, service }) => {
+      const payload = fixture(look.payload).replaceAll('{{CONTENT_ORIGIN}}', E2E_CONTENT_ORIGIN);
+      await service.serve(look.endpoint, payload);
+      await service.serve('ZORVIPatrocinadoresService', '');
+      await app.start();
+      await look.open(app);
+      const screen = app.screen(look.elementName);
+      await expect(screen).toBeVisible();
+      await expect(app.page.locator('.ion-page.ion-animating')).toHaveCount(0);
+      await picturesSettled(app);
+      await expectReferenceFace(app, screen.locator('h1').first());
+
+      for await (const step of viewportsOverList(screen)) {
+        await expect(app.page).toHaveScreenshot(`${look.screen}-${step}.png`, {
+          mask: [screen.locator('#back_button_twitter, app-back-button')],
+          animations: 'disabled',
+          caret: 'hide',
+        });
+      }
+    });
+  }
+});
