@@ -11,18 +11,24 @@ import { fileURLToPath } from 'node:url';
 import { isTextContentType } from './content-types';
 import { buildContentTable, type ContentResource } from './content-table';
 import { CONTROL_PREFIX, handleControlRequest } from './control-routes';
-import type { Fault } from './fault';
+import { InvalidFaultError, redirectHops, type Fault } from './fault';
 import { FaultTable } from './fault-table';
 import { send, sendMethodNotAllowed, sendText, setCommonHeaders } from './http-responses';
+import { CONTENT_ROOT_PATH } from './endpoints';
 import { listen } from './listen';
 import { createProtocolMultiplexer, type ProtocolMultiplexer } from './protocol-multiplexer';
 import { RequestLog, type Scheme } from './request-log';
-import { encodeText, withCharset } from './text-encoding';
+import { encodeText, UnencodableTextError, withCharset } from './text-encoding';
 import { selfSignedCredentials } from './tls-certificate';
 
 /** Stands for the origin the client used, so sample content can link to pictures here. */
 export const CONTENT_ORIGIN_PLACEHOLDER = '{{CONTENT_ORIGIN}}';
+/**
+ * Query parameter of a redirect's target: the number of redirects still to come before the real
+ * answer, or `laco` for a loop. A marked request is answered by the marker, never by a fault.
+ */
 export const REDIRECT_MARKER = 'redirecionado';
+const LOOP_MARK = 'laco';
 
 export const DEFAULT_CONTENT_DIR = fileURLToPath(new URL('../content', import.meta.url));
 
@@ -70,7 +76,7 @@ export function createContentServer(options: ContentServerOptions = {}): Content
     });
 
     if (options.control && path.startsWith(CONTROL_PREFIX)) {
-      return handleControlRequest(req, res, path, { log: requestLog, faults });
+      return handleControlRequest(req, res, path, { log: requestLog, faults, checkFault });
     }
     const entry = requestLog.add({ method, scheme, path, status: 0 });
     res.once('finish', () => (entry.status = res.statusCode));
@@ -79,19 +85,38 @@ export function createContentServer(options: ContentServerOptions = {}): Content
     const resource = table.get(path);
     if (!resource) return sendText(req, res, 404, 'Não encontrado.\n');
 
-    const isRedirectFollowUp = new URLSearchParams(query).get(REDIRECT_MARKER) === '1';
-    const fault = resource.endpointName
-      ? faults.take(resource.endpointName, isRedirectFollowUp)
-      : undefined;
+    const marker = redirectMarker(query);
+    if (marker !== undefined && marker > 0) {
+      return send(req, res, 302, { Location: redirectTarget(path, marker - 1) });
+    }
+    const fault =
+      resource.endpointName && marker === undefined
+        ? faults.take(resource.endpointName)
+        : undefined;
     if (fault?.delayMs) await delay(fault.delayMs);
     if (fault?.drop) return void req.socket.destroy();
-    if (fault?.redirect) {
-      return send(req, res, 302, { Location: `${path}?${REDIRECT_MARKER}=1` });
+    const hops = redirectHops(fault);
+    if (hops > 0) {
+      const status = fault?.redirectStatus ?? 302;
+      return send(req, res, status, { Location: redirectTarget(path, hops - 1) });
     }
 
     const answer = await answerFor(resource, fault, `${scheme}://${publicHost}`);
     if (!answer) return sendText(req, res, 404, 'Conteúdo ainda não disponível.\n');
+    if (fault?.dropMidBody) return sendHalfThenDrop(req, res, answer);
     send(req, res, answer.status, { 'Content-Type': answer.contentType }, answer.body);
+  }
+
+  /** Refuses a fault whose text the answer's charset cannot carry, before any request sees it. */
+  async function checkFault(endpointName: string, fault: Fault): Promise<void> {
+    const resource = table.get(CONTENT_ROOT_PATH + endpointName);
+    if (!resource) return;
+    try {
+      await answerFor(resource, fault, `http://${publicHost}`);
+    } catch (error) {
+      if (error instanceof UnencodableTextError) throw new InvalidFaultError(error.message);
+      throw error;
+    }
   }
 
   function handleSafely(scheme: Scheme) {
@@ -126,6 +151,30 @@ export function createContentServer(options: ContentServerOptions = {}): Content
   };
 }
 
+/** Hops still to come when the request is a redirect's target; Infinity for a loop. */
+function redirectMarker(query: string): number | undefined {
+  const value = new URLSearchParams(query).get(REDIRECT_MARKER);
+  if (value === LOOP_MARK) return Infinity;
+  if (value === null || !/^\d+$/.test(value)) return undefined;
+  return Number(value);
+}
+
+function redirectTarget(path: string, hopsLeft: number): string {
+  const mark = hopsLeft === Infinity ? LOOP_MARK : String(hopsLeft);
+  return `${path}?${REDIRECT_MARKER}=${mark}`;
+}
+
+/** Announces the whole body, sends half of it and cuts the connection. */
+function sendHalfThenDrop(req: IncomingMessage, res: ServerResponse, answer: Answer): void {
+  res.writeHead(answer.status, {
+    'Content-Type': answer.contentType,
+    'Content-Length': answer.body.length,
+  });
+  res.write(answer.body.subarray(0, Math.floor(answer.body.length / 2)), () =>
+    req.socket.destroy(),
+  );
+}
+
 function splitUrl(url: string): { path: string; query: string } {
   const mark = url.indexOf('?');
   return mark < 0
@@ -145,14 +194,25 @@ async function answerFor(
   const contentType =
     fault?.contentType ??
     (fault?.charset && isText ? withCharset(resource.contentType, charset) : resource.contentType);
-  if (fault?.body !== undefined) {
-    return { status, contentType, body: encodeText(fault.body, charset) };
-  }
+  const text = await textFor(resource, fault, origin);
+  if (text === undefined) return undefined;
+  if (typeof text !== 'string') return { status, contentType, body: text };
+  const bom = fault?.bom ? '\uFEFF' : '';
+  return { status, contentType, body: encodeText(bom + text, charset) };
+}
+
+/** The text to send (or the file's bytes, for pictures and documents). */
+async function textFor(
+  resource: ContentResource,
+  fault: Fault | undefined,
+  origin: string,
+): Promise<string | Buffer | undefined> {
+  if (fault?.body !== undefined) return fault.body;
+  if (fault?.largeBodyBytes !== undefined) return `"${'x'.repeat(fault.largeBodyBytes - 2)}"`;
   const file = await readFileIfPresent(resource.file);
   if (!file) return undefined;
-  if (!isText) return { status, contentType, body: file };
-  const text = file.toString('utf8').replaceAll(CONTENT_ORIGIN_PLACEHOLDER, origin);
-  return { status, contentType, body: encodeText(text, charset) };
+  if (!isTextContentType(resource.contentType)) return file;
+  return file.toString('utf8').replaceAll(CONTENT_ORIGIN_PLACEHOLDER, origin);
 }
 
 async function readFileIfPresent(file: string): Promise<Buffer | undefined> {

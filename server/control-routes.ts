@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { findEndpoint } from './endpoints';
-import { InvalidFaultError, parseFault } from './fault';
+import { InvalidFaultError, parseFault, type Fault } from './fault';
 import type { FaultTable } from './fault-table';
 import { readBody, send, sendJson, sendMethodNotAllowed, sendText } from './http-responses';
 import type { RequestLog } from './request-log';
@@ -15,7 +15,12 @@ export async function handleControlRequest(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
-  state: { log: RequestLog; faults: FaultTable },
+  state: {
+    log: RequestLog;
+    faults: FaultTable;
+    /** Throws InvalidFaultError for a fault the endpoint cannot be made to show. */
+    checkFault(endpointName: string, fault: Fault): Promise<void>;
+  },
 ): Promise<void> {
   if (path === REQUESTS_PATH) {
     if (req.method === 'GET') return sendJson(req, res, 200, state.log.list());
@@ -35,7 +40,9 @@ export async function handleControlRequest(
     if (!endpoint) return sendText(req, res, 404, 'Endpoint desconhecido.\n');
     if (req.method !== 'PUT') return sendMethodNotAllowed(req, res, 'PUT');
     try {
-      state.faults.set(endpoint.name, parseFault(await readBody(req)));
+      const fault = parseFault(await readBody(req));
+      await state.checkFault(endpoint.name, fault);
+      state.faults.set(endpoint.name, fault);
     } catch (error) {
       if (!(error instanceof InvalidFaultError)) throw error;
       return sendText(req, res, 400, `${error.message}\n`);

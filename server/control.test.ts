@@ -1,3 +1,7 @@
+import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -81,21 +85,119 @@ describe('faults', () => {
     expect(response.body.length).toBe(0);
   });
 
-  it.each(['iso-8859-1', 'windows-1252'])(
-    'encodes the body and the file in %s and names it',
-    async (charset) => {
-      await control.setFault('ZORVIAgendaService', { charset, body: '{"titulo":"ção"}' });
-      const faulted = await sendRequest('http', port, AGENDA);
-      expect(faulted.headers['content-type']).toBe(`application/json; charset=${charset}`);
-      expect([...faulted.body.subarray(11, 14)]).toEqual([0xe7, 0xe3, 0x6f]);
-      expect(new TextDecoder(charset).decode(faulted.body)).toBe('{"titulo":"ção"}');
+  it('encodes the body and the file in ISO-8859-1 and names it', async () => {
+    await control.setFault('ZORVIAgendaService', {
+      charset: 'iso-8859-1',
+      body: '{"titulo":"ção"}',
+    });
+    const faulted = await sendRequest('http', port, AGENDA);
+    expect(faulted.headers['content-type']).toBe('application/json; charset=iso-8859-1');
+    expect([...faulted.body.subarray(11, 14)]).toEqual([0xe7, 0xe3, 0x6f]);
+    expect(faulted.body.toString('latin1')).toBe('{"titulo":"ção"}');
 
-      await control.setFault('ZORVISobreOndal', { charset });
-      const file = await sendRequest('https', port, SOBRE);
-      expect(file.headers['content-type']).toBe(`text/html; charset=${charset}`);
-      expect(new TextDecoder(charset).decode(file.body)).toContain('cidade anfitriã');
+    await control.setFault('ZORVISobreOndal', { charset: 'iso-8859-1' });
+    const file = await sendRequest('https', port, SOBRE);
+    expect(file.headers['content-type']).toBe('text/html; charset=iso-8859-1');
+    expect(file.body.toString('latin1')).toContain('cidade anfitriã');
+  });
+
+  it.each<[string, Fault, RegExp]>([
+    ['a dash', { charset: 'iso-8859-1', body: 'Sessão 9h–10h' }, /"–" \(U\+2013\) na posição 9/],
+    ['an emoji', { charset: 'latin1', body: '🎉' }, /U\+1F389/],
+    ['a byte order mark', { charset: 'iso-8859-1', bom: true, body: 'ok' }, /U\+FEFF/],
+  ])(
+    'refuses with a clear error an ISO-8859-1 body holding %s, and keeps the earlier fault',
+    async (_what, fault, message) => {
+      await control.setFault('ZORVIAgendaService', { status: 503 });
+      const refused = await sendRequest('http', port, '/__control/faults/ZORVIAgendaService', {
+        method: 'PUT',
+        body: JSON.stringify(fault),
+      });
+      expect(refused.status).toBe(400);
+      expect(refused.text).toMatch(message);
+      expect((await sendRequest('http', port, AGENDA)).status).toBe(503);
     },
   );
+
+  it('refuses an ISO-8859-1 fault over a file it cannot encode, and answers 500 once a file is edited to such', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'zorvi-charset-'));
+    await cp(FIXTURES, dir, { recursive: true });
+    const other = createContentServer({ contentDir: dir, control: true, logLine: () => undefined });
+    const { port: otherPort } = await other.listen(0);
+    const otherControl = new ContentServerControl(`http://127.0.0.1:${otherPort}`);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await writeFile(join(dir, 'sobre-ondal.html'), '<p>Abertura 9h–10h</p>');
+      await expect(
+        otherControl.setFault('ZORVISobreOndal', { charset: 'iso-8859-1' }),
+      ).rejects.toThrow(/400 "–" \(U\+2013\)/);
+
+      await writeFile(join(dir, 'sobre-ondal.html'), '<p>Abertura às 9h</p>');
+      await otherControl.setFault('ZORVISobreOndal', { charset: 'iso-8859-1' });
+      await writeFile(join(dir, 'sobre-ondal.html'), '<p>Abertura 9h–10h</p>');
+      const answer = await sendRequest('http', otherPort, SOBRE);
+      expect(answer.status).toBe(500);
+      expect(answer.body.includes(0x13)).toBe(false);
+      expect(String(errors.mock.calls[0]?.[0])).toMatch(/U\+2013/);
+    } finally {
+      errors.mockRestore();
+      await other.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('puts a UTF-8 byte order mark before the body', async () => {
+    await control.setFault('ZORVIAgendaService', { bom: true, body: '[]' });
+    const answer = await sendRequest('http', port, AGENDA);
+    expect([...answer.body]).toEqual([0xef, 0xbb, 0xbf, 0x5b, 0x5d]);
+  });
+
+  it('answers with a JSON string of exactly the size asked for', async () => {
+    await control.setFault('ZORVIWhatsAppService', { largeBodyBytes: 3_000_000 });
+    const answer = await sendRequest('https', port, `${ROOT}ZORVIWhatsAppService`);
+    expect(answer.body.length).toBe(3_000_000);
+    expect(JSON.parse(answer.text)).toMatch(/^x+$/);
+  });
+
+  it.each<[string, Fault, number[]]>([
+    ['one permanent hop', { redirect: true, redirectStatus: 301 }, [301, 200]],
+    ['a chain of three', { redirect: 3, redirectStatus: 307 }, [307, 302, 302, 200]],
+  ])('redirects in %s to marked paths, then serves the file', async (_kind, fault, statuses) => {
+    await control.setFault('ZORVIAgendaService', fault);
+    const seen = [];
+    let path = AGENDA;
+    for (let hop = 0; hop < 10; hop++) {
+      const response = await sendRequest('https', port, path);
+      seen.push(response.status);
+      if (!response.headers['location']) {
+        expect(response.text).toContain(`https://localhost:${port}`);
+        break;
+      }
+      path = response.headers['location'];
+    }
+    expect(seen).toEqual(statuses);
+    expect((await sendRequest('http', port, AGENDA)).status).toBe(statuses[0]);
+  });
+
+  it('redirects a loop to itself, every time', async () => {
+    await control.setFault('ZORVIAgendaService', { redirect: 'loop', times: 1 });
+    const first = await sendRequest('http', port, AGENDA);
+    const again = await sendRequest('http', port, first.headers['location']!);
+    expect([first.status, again.status]).toEqual([302, 302]);
+    expect(again.headers['location']).toBe(first.headers['location']);
+    expect((await sendRequest('http', port, AGENDA)).status).toBe(200);
+  });
+
+  it('cuts the connection half way through the body it announced', async () => {
+    await control.setFault('ZORVISobreOndal', { dropMidBody: true });
+    const raw = await rawHttpGet(port, SOBRE);
+    const headEnd = raw.indexOf('\r\n\r\n');
+    const head = raw.subarray(0, headEnd).toString();
+    const announced = Number(/content-length: (\d+)/i.exec(head)?.[1]);
+    expect(head).toMatch(/^HTTP\/1.1 200/);
+    expect(raw.length - headEnd - 4).toBe(Math.floor(announced / 2));
+    expect((await control.requests()).map((entry) => entry.status)).toEqual([0]);
+  });
 
   it.each(['http', 'https'] as const)(
     'redirects over %s to the marked path, which is served normally',
@@ -103,7 +205,7 @@ describe('faults', () => {
       await control.setFault('ZORVIAgendaService', { redirect: true });
       const first = await sendRequest(scheme, port, AGENDA);
       expect(first.status).toBe(302);
-      expect(first.headers['location']).toBe(`${AGENDA}?redirecionado=1`);
+      expect(first.headers['location']).toBe(`${AGENDA}?redirecionado=0`);
       const followed = await sendRequest(scheme, port, first.headers['location']!);
       expect(followed.status).toBe(200);
       expect(followed.text).toContain(`${scheme}://localhost:${port}`);
@@ -144,6 +246,11 @@ describe('faults', () => {
     ['PUT', '/__control/faults/ZORVIAgendaService', '{"status":"500"}', 400],
     ['PUT', '/__control/faults/ZORVIAgendaService', '{"times":0}', 400],
     ['PUT', '/__control/faults/ZORVIAgendaService', '{"charset":"ebcdic"}', 400],
+    ['PUT', '/__control/faults/ZORVIAgendaService', '{"charset":"windows-1252"}', 400],
+    ['PUT', '/__control/faults/ZORVIAgendaService', '{"redirect":"sempre"}', 400],
+    ['PUT', '/__control/faults/ZORVIAgendaService', '{"redirectStatus":200}', 400],
+    ['PUT', '/__control/faults/ZORVIAgendaService', '{"largeBodyBytes":1}', 400],
+    ['PUT', '/__control/faults/ZORVIAgendaService', '{"body":"","largeBodyBytes":9}', 400],
     ['PUT', '/__control/faults/ZORVIAgendaService', '{"atraso":10}', 400],
     ['GET', '/__control/faults/ZORVIAgendaService', '', 405],
     ['DELETE', '/__control/faults', '', 204],
@@ -157,3 +264,16 @@ describe('faults', () => {
     await expect(control.setFault('Desconhecido', { status: 500 })).rejects.toThrow(/404/);
   });
 });
+
+/** The bytes a plain HTTP server sends for one GET, up to the moment it closes the connection. */
+function rawHttpGet(port: number, path: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () =>
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`),
+    );
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('close', () => resolve(Buffer.concat(chunks)));
+    socket.on('error', reject);
+  });
+}

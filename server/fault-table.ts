@@ -17,13 +17,10 @@ export class FaultTable {
     this.faults.clear();
   }
 
-  /**
-   * The fault to apply to one request, counted against its `times`. A redirect's follow-up
-   * (carrying `redirecionado=1`) is served normally and does not count.
-   */
-  take(endpointName: string, isRedirectFollowUp: boolean): Fault | undefined {
+  /** The fault to apply to one request, counted against its `times`. */
+  take(endpointName: string): Fault | undefined {
     const active = this.faults.get(endpointName);
-    if (!active || (active.fault.redirect && isRedirectFollowUp)) return undefined;
+    if (!active) return undefined;
     active.remaining -= 1;
     if (active.remaining <= 0) this.faults.delete(endpointName);
     return active.fault;

@@ -1,37 +1,65 @@
 import { isSupportedCharset } from './text-encoding';
 
+/** Statuses a redirect fault may start its chain with. */
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
+
+/** The largest generated body, so a typo cannot make the server build gigabytes. */
+export const MAX_LARGE_BODY_BYTES = 64 * 1024 * 1024;
+
 /** A misbehaviour the test control interface can make an endpoint show. */
 export interface Fault {
   /** Answer with this status. */
   status?: number;
   /** Answer with this text instead of the file. */
   body?: string;
+  /** Answer with a JSON string of this many bytes instead of the file. */
+  largeBodyBytes?: number;
   /** Full Content-Type value to send instead of the endpoint's. */
   contentType?: string;
   /** Encode the text in this charset and name it in the Content-Type. */
   charset?: string;
+  /** Put a byte order mark (U+FEFF, in the answer's charset) before the text. */
+  bom?: boolean;
   /** Wait this long before answering. */
   delayMs?: number;
-  /** Answer 302 to the same path plus `?redirecionado=1`. */
-  redirect?: boolean;
+  /**
+   * Redirect to the same path, marked with `?redirecionado=`: `true` for one hop, a number for
+   * a chain of that many hops, `'loop'` for a redirect to itself that never ends.
+   */
+  redirect?: boolean | number | 'loop';
+  /** Status of the first redirect; 302 when not given. The hops after it answer 302. */
+  redirectStatus?: number;
   /** Destroy the connection without answering. */
   drop?: boolean;
+  /** Send the headers and half of the body, then destroy the connection. */
+  dropMidBody?: boolean;
   /** Apply to this many requests, then forget the fault. */
   times?: number;
 }
 
 export class InvalidFaultError extends Error {}
 
+const isPositiveInteger = (value: unknown) => Number.isInteger(value) && (value as number) > 0;
+
 const FIELD_CHECKS: Readonly<Record<keyof Fault, (value: unknown) => boolean>> = {
   status: (value) =>
     Number.isInteger(value) && (value as number) >= 100 && (value as number) <= 599,
   body: (value) => typeof value === 'string',
+  // Two bytes at least: the quotation marks around the string.
+  largeBodyBytes: (value) =>
+    Number.isInteger(value) && (value as number) >= 2 && (value as number) <= MAX_LARGE_BODY_BYTES,
   contentType: (value) => typeof value === 'string' && value.length > 0,
   charset: (value) => typeof value === 'string' && isSupportedCharset(value),
+  bom: (value) => typeof value === 'boolean',
   delayMs: (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0,
-  redirect: (value) => typeof value === 'boolean',
+  redirect: (value) =>
+    typeof value === 'boolean' ||
+    value === 'loop' ||
+    (isPositiveInteger(value) && (value as number) <= 50),
+  redirectStatus: (value) => REDIRECT_STATUSES.includes(value as number),
   drop: (value) => typeof value === 'boolean',
-  times: (value) => Number.isInteger(value) && (value as number) > 0,
+  dropMidBody: (value) => typeof value === 'boolean',
+  times: isPositiveInteger,
 };
 
 /** Reads a Fault from a request body; throws InvalidFaultError on anything malformed. */
@@ -50,5 +78,16 @@ export function parseFault(text: string): Fault {
     if (!check) throw new InvalidFaultError(`Campo desconhecido: ${field}`);
     if (!check(fieldValue)) throw new InvalidFaultError(`Valor inválido em ${field}`);
   }
-  return value as Fault;
+  const fault = value as Fault;
+  if (fault.body !== undefined && fault.largeBodyBytes !== undefined) {
+    throw new InvalidFaultError('Use body ou largeBodyBytes, não os dois.');
+  }
+  return fault;
+}
+
+/** How many more hops a redirect fault sends before the real answer; Infinity for a loop. */
+export function redirectHops(fault: Fault | undefined): number {
+  if (!fault?.redirect) return 0;
+  if (fault.redirect === 'loop') return Infinity;
+  return fault.redirect === true ? 1 : fault.redirect;
 }
