@@ -49,8 +49,15 @@ export function memberOf(record: unknown, member: string): unknown {
   return (record as Record<string, unknown>)[member];
 }
 
-/** A member of a payload object as text to show: anything that is not text shows as empty. */
+/**
+ * A member of a payload object as text to show, never converted or formatted: text as it is,
+ * a number or a boolean as the payload writes it, an array or an object as its JSON text (what
+ * its author would recognise), and an absent or null member as empty text.
+ */
 export function textOf(record: unknown, member: string): string {
   const value = memberOf(record, member);
-  return typeof value === 'string' ? value : '';
+  if (value === undefined || value === null) {
+    return '';
+  }
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }

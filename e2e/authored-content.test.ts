@@ -1,0 +1,182 @@
+import type { Locator } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { openFromMenu, readableText } from './support/event-screens';
+import { NEWS_ENDPOINT, SPONSORS_ENDPOINT } from './support/association-screens';
+
+// Each member value an organiser may write, and the text a person then reads. `undefined`
+// stands for a member left out.
+const MEMBER_VALUES: { written: unknown; shown: string }[] = [
+  { written: 'Abertura & <b>boas-vindas</b>', shown: 'Abertura & <b>boas-vindas</b>' },
+  { written: 20191113, shown: '20191113' },
+  { written: 14.5, shown: '14.5' },
+  { written: true, shown: 'true' },
+  { written: false, shown: 'false' },
+  { written: null, shown: '' },
+  { written: undefined, shown: '' },
+  { written: ['a', 'b'], shown: '["a","b"]' },
+  { written: { dia: 13, mes: 'nov' }, shown: '{"dia":13,"mes":"nov"}' },
+];
+
+/** One payload element per case, each member named in `members` set to the case's value. */
+function payload(members: string[], extra: object = {}): string {
+  return JSON.stringify(
+    MEMBER_VALUES.map(({ written }) => ({
+      ...extra,
+      ...Object.fromEntries(members.map((member) => [member, written])),
+    })),
+  );
+}
+
+const shown = MEMBER_VALUES.map((value) => value.shown);
+
+function texts(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((elements) =>
+    elements.map((element) => (element.textContent ?? '').trim()),
+  );
+}
+
+test.describe('members show as their authors wrote them', () => {
+  test('programme: day titles, times and descriptions', async ({ app, service }) => {
+    await service.serve(
+      'ZORVIAgendaService',
+      JSON.stringify(
+        MEMBER_VALUES.map(({ written }) => ({
+          data: written,
+          lista: [{ horario: written, descricao: written }],
+        })),
+      ),
+    );
+    await app.start();
+
+    const screen = await openFromMenu(app, 'Programação', 'app-programacao');
+
+    const list = screen.locator('#main_content');
+    expect(await texts(list.locator('ion-card-title'))).toEqual(shown);
+    expect(await texts(list.locator('h1'))).toEqual(shown);
+    expect(await texts(list.locator('h3'))).toEqual(shown);
+  });
+
+  test('speakers: names and CVs', async ({ app, service }) => {
+    await service.serve('ZORVIParticipantesService', payload(['nome', 'curriculo']));
+    await app.start();
+
+    const screen = await openFromMenu(app, 'Palestrantes', 'app-palestrantes');
+
+    const cards = screen.locator('#main_content ion-card');
+    expect(await texts(cards.locator('ion-item[color="secondary"]'))).toEqual(shown);
+    expect(await texts(cards.locator('ion-item[lines="none"]'))).toEqual(shown);
+  });
+
+  test('scientific works: title, authors, abstract and keywords', async ({ app, service }) => {
+    await service.serve(
+      'ZORVITrabalhosCientificosServlet',
+      payload(['titulo', 'autores', 'resumo', 'keywords']),
+    );
+    await app.start();
+
+    const screen = await openFromMenu(app, 'Trabalhos científicos', 'page-login-push-processo');
+
+    const cards = screen.locator('#main_content ion-card');
+    expect(await texts(cards.locator('h2'))).toEqual(shown);
+    expect(await texts(cards.locator('h3'))).toEqual(shown);
+    const abstracts = await Promise.all(
+      (await cards.locator('.abstract').all()).map((block) => readableText(block)),
+    );
+    expect(abstracts).toEqual(
+      shown.map((text) => `Resumo: ${text} Palavras-chave: ${text}`.replace(/\s+/g, ' ').trim()),
+    );
+  });
+
+  test('news cards: headline and date', async ({ app, service }) => {
+    await service.serve(NEWS_ENDPOINT, payload(['titulo', 'data']));
+    await app.start();
+
+    await app.sendRouterTo('/noticiasTCs');
+
+    const cards = app.screen('app-noticias-tribunais').locator('#main_content ion-card');
+    await expect(cards).toHaveCount(MEMBER_VALUES.length);
+    expect(await texts(cards.locator('ion-card-header h1'))).toEqual(shown);
+    expect(await texts(cards.locator('ion-card-header p'))).toEqual(shown);
+  });
+});
+
+/** A picture whose own size is `width` × `height`, carried inline so no host is involved. */
+function picture(width: number, height: number): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#2a7"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+test.describe('the sponsors fragment keeps its own look', () => {
+  const fragment = [
+    '<h4>Apoio</h4>',
+    `<p><img alt="natural" src="${picture(300, 150)}"></p>`,
+    `<div>Texto do patrocinador <img alt="sized" src="${picture(300, 150)}" width="200" height="100"></div>`,
+    `<p><img alt="wide" src="${picture(1200, 300)}"></p>`,
+  ].join('');
+
+  test('pictures keep their own size, shrinking only to the strip width', async ({
+    app,
+    service,
+  }) => {
+    await service.serve(SPONSORS_ENDPOINT, fragment);
+    await app.start();
+
+    const strip = app.screen('page-main').locator('app-patrocinadores .patrocinadores').first();
+    const sizeOf = async (name: string) => {
+      const img = strip.getByRole('img', { name });
+      await expect
+        .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+        .toBeGreaterThan(0);
+      return img.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return { width: Math.round(box.width), height: Math.round(box.height) };
+      });
+    };
+
+    expect(await sizeOf('natural')).toEqual({ width: 300, height: 150 });
+    expect(await sizeOf('sized')).toEqual({ width: 200, height: 100 });
+    const stripWidth = await strip.evaluate((el) => Math.round(el.clientWidth));
+    expect(stripWidth).toBeLessThan(1200);
+    expect(await sizeOf('wide')).toEqual({ width: stripWidth, height: Math.round(stripWidth / 4) });
+  });
+
+  test('text and headings keep the toolkit look, on no card of the app', async ({
+    app,
+    service,
+  }) => {
+    await service.serve(SPONSORS_ENDPOINT, fragment);
+    await app.start();
+
+    const strip = app.screen('page-main').locator('app-patrocinadores .patrocinadores').first();
+    await expect(strip).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(strip).toHaveCSS('border-top-left-radius', '0px');
+    await expect(strip.locator('div')).toHaveCSS('text-align', 'start');
+    const heading = strip.getByRole('heading', { name: 'Apoio' });
+    await expect(heading).toHaveCSS('text-transform', 'none');
+    await expect(heading).toHaveCSS('font-size', '20px');
+  });
+});
+
+test('association pages get no table or picture-list looks of the app', async ({
+  app,
+  service,
+}) => {
+  const page = [
+    '<table><tr><th>Tribunal</th></tr><tr><td>TCE-AC</td></tr></table>',
+    `<ul><li><img alt="retrato" src="${picture(120, 120)}"><p>Nome</p></li></ul>`,
+  ].join('');
+  await service.serve('BelvoraEquipeGestaoHTML', page);
+  await app.start();
+
+  await app.sendRouterTo('/ContatoPage');
+
+  const content = app.screen('page-contato').locator('.page-content');
+  const th = content.locator('th');
+  await expect(th).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(th).toHaveCSS('border-bottom-style', 'none');
+  await expect(content.locator('li')).toHaveCSS('display', 'list-item');
+  const portrait = content.getByRole('img', { name: 'retrato' });
+  await expect.poll(() => portrait.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(120);
+  expect((await portrait.boundingBox())?.width).toBe(120);
+});
