@@ -53,7 +53,7 @@ test('shows days and entries in the order served, repeats and markup characters 
   expect(app.consoleLines.filter((line) => line.startsWith('Agendas '))).toHaveLength(1);
 });
 
-test('absent, null and odd members show as empty text around the rest of the day', async ({
+test('absent and null members show as empty text, other values as written, around the rest of the day', async ({
   app,
   service,
 }) => {
@@ -69,7 +69,7 @@ test('absent, null and odd members show as empty text around the rest of the day
         ['', 'Entrega de certificados'],
         ['18h00', ''],
         ['', ''],
-        ['', ''],
+        ['10', '["Almoço"]'],
         ['', ''],
       ],
     },
