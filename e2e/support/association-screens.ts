@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { E2E_CONTENT_ORIGIN } from './addresses';
 
 export const NEWS_ENDPOINT = 'BelvoraNoticiasTribunaisService';
 export const SPONSORS_ENDPOINT = 'ZORVIPatrocinadoresService';
@@ -42,7 +41,7 @@ export async function expectSafeFragment(holder: Locator): Promise<void> {
   ]);
   await expect(holder.getByRole('link', { name: 'Mais sobre a associação' })).toHaveAttribute(
     'href',
-    `${E2E_CONTENT_ORIGIN}/BELVORA_APP_WEB_SERVICES/associacao`,
+    'http://localhost/BELVORA_APP_WEB_SERVICES/associacao',
   );
   const picture = holder.getByRole('img', { name: 'Quadro da diretoria' });
   await expect(picture).toBeVisible();
