@@ -99,6 +99,7 @@ async function main(): Promise<void> {
       }
     }
     const [first, middle, last] = samples;
+    if (!first || !middle || !last) throw new Error('The memory samples were not taken');
     console.log(
       `Memory after rounds ${first.round}, ${middle.round} and ${last.round} through every screen`,
     );
@@ -172,7 +173,9 @@ async function roundTrip(page: Page): Promise<void> {
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  if (middle === undefined) throw new Error('No values to take the median of');
+  return middle;
 }
 
 main().catch((error: unknown) => {

@@ -86,5 +86,5 @@ test('the composition screen shows the same page at 80 % of the text size of the
   const composition = await sizes('page-filtro-processo');
 
   expect(team[1]).toBe(16);
-  composition.forEach((size, i) => expect(size).toBeCloseTo(team[i] * 0.8, 2));
+  composition.forEach((size, i) => expect(size).toBeCloseTo(team[i]! * 0.8, 2));
 });

@@ -23,7 +23,7 @@ test('each kind of content travels over its own scheme to its own endpoint', asy
     ['/noticiasTCs', 'app-noticias-tribunais'],
     ['/ContatoPage', 'page-contato'],
     ['/FiltroProcessoPage', 'page-filtro-processo'],
-  ]) {
+  ] as const) {
     await app.sendRouterTo(path);
     await expect(app.screen(screen)).toBeVisible();
   }

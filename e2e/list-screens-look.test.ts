@@ -76,6 +76,11 @@ async function picturesSettled(app: AppDriver): Promise<void> {
   await app.page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }
 
+/** The part of `ion-content`'s element API used here (the test code has no Ionic types). */
+interface IonContentElement extends HTMLElement {
+  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+}
+
 /**
  * Scrolls the screen's content one viewport at a time down to the end of the list and yields
  * after each step. Below the list sit the back-button strip and the sponsors, drawn elsewhere.
@@ -88,7 +93,7 @@ async function* viewportsOverList(screen: Locator): AsyncGenerator<number> {
   const height = await content.evaluate((element) => element.clientHeight);
   for (let top = 0, step = 1; top < listBottom; top += height, step++) {
     await content.evaluate(
-      (element, y) => (element as HTMLIonContentElement).scrollToPoint(0, y, 0),
+      (element, y) => (element as IonContentElement).scrollToPoint(0, y, 0),
       top,
     );
     yield step;

@@ -12,7 +12,11 @@ const LIST = 'app-noticias-tribunais';
 const ITEM = 'page-page-listagem-processos';
 
 const threeItemsText = fixture('news-three-items.json');
-const threeItems = JSON.parse(threeItemsText) as { titulo: string; mainImageURL: string }[];
+interface NewsItem {
+  titulo: string;
+  mainImageURL: string;
+}
+const threeItems = JSON.parse(threeItemsText) as [NewsItem, NewsItem, NewsItem];
 
 function newsList(...items: object[]): string {
   return JSON.stringify(items);
@@ -59,7 +63,7 @@ test.describe('news list', () => {
 
     const shown = app.screen(LIST).locator('ion-card .data');
     await expect(shown).toHaveCount(dates.length);
-    expect(await shown.allTextContents()).toEqual(dates);
+    await expect(shown).toHaveText(dates);
   });
 
   test('stretches a picture to the card and shows "Sem imagem" for one that is missing', async ({

@@ -123,6 +123,7 @@ async function settle(page: Page, elementName: string): Promise<void> {
     const screen = showing[0];
     return (
       showing.length === 1 &&
+      screen !== undefined &&
       screen.tagName.toLowerCase() === name &&
       !screen.classList.contains('ion-page-invisible') &&
       Array.from(screen.querySelectorAll('img')).every((img) => img.complete)
@@ -252,7 +253,7 @@ if (process.env[LOCK_HELD]) {
 } else {
   const locked = spawnSync(
     'flock',
-    [LOCK_FILE, process.execPath, '--import', 'tsx', process.argv[1]],
+    [LOCK_FILE, process.execPath, '--import', 'tsx', process.argv[1]!],
     {
       stdio: 'inherit',
       env: { ...process.env, [LOCK_HELD]: '1' },

@@ -21,7 +21,7 @@ export class ContentService {
     const all = await this.control.requests();
     return all
       .filter((r) => r.path.startsWith(ROOT) && !r.path.startsWith(`${ROOT}imagens/`))
-      .map((r) => ({ scheme: r.scheme, name: r.path.slice(ROOT.length).split('?')[0] }));
+      .map((r) => ({ scheme: r.scheme, name: r.path.slice(ROOT.length).replace(/\?.*/, '') }));
   }
 
   /** Endpoint names only, in arrival order. */
@@ -120,7 +120,6 @@ export const test = base.extend<{ service: ContentService; app: AppDriver }>({
     await use(context);
   },
   // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
-  // eslint-disable-next-line no-empty-pattern
   service: async ({}, use) => {
     const control = new ContentServerControl(E2E_CONTROL_URL);
     await control.reset();

@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 interface Suite {
   name: string;
-  command: string[];
+  command: [program: string, ...args: string[]];
   env?: Record<string, string>;
   report: string;
   count(report: unknown): { passed: number; failed: number };
@@ -66,7 +66,8 @@ let failed = 0;
 for (const suite of suites) {
   rmSync(suite.report, { force: true });
   console.log(`\n=== ${suite.name} tests ===`);
-  const run = spawnSync(suite.command[0], suite.command.slice(1), {
+  const [program, ...args] = suite.command;
+  const run = spawnSync(program, args, {
     stdio: 'inherit',
     env: { ...process.env, ...suite.env },
   });
