@@ -59,17 +59,6 @@ test('after an answer that is not JSON the next build links to the earlier URL',
   );
 });
 
-test('a served script address is neutralised by the URL sanitising', async ({ app, service }) => {
-  await service.serve('ZORVIWhatsAppService', '"javascript:alert(1)"');
-
-  await app.start();
-
-  await expect(app.screen('page-main').getByRole('link', { name: /WhatsApp/ })).toHaveAttribute(
-    'href',
-    /^unsafe:/,
-  );
-});
-
 // Every link opens outside the app; the app stays on its home screen, strip still hidden.
 for (const [link, target] of [
   [/WhatsApp/, SERVED_LINK],

@@ -24,6 +24,7 @@ import { ProgramacaoComponent } from './programacao/programacao.component';
 import { RestapiServiceProvider } from './providers/restapi-service/restapi-service';
 import { AssociationBannerComponent } from './shared/association-banner/association-banner.component';
 import { AssociationPageComponent } from './shared/association-page/association-page.component';
+import { SafeLinksPipe } from './shared/safe-links/safe-links.pipe';
 
 @NgModule({
   declarations: [
@@ -44,6 +45,7 @@ import { AssociationPageComponent } from './shared/association-page/association-
     AssociationBannerComponent,
     AssociationPageComponent,
     NewsPictureComponent,
+    SafeLinksPipe,
   ],
   imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
   providers: [

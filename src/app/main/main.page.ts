@@ -3,6 +3,7 @@ import { Component, inject } from '@angular/core';
 import { settings } from '../../environments/settings';
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { SessionStore } from '../providers/restapi-service/session-store';
+import { openableOrNothing } from '../shared/safe-links/openable-target';
 
 /** The home screen: link cards over the event's background, and the sponsors. */
 @Component({
@@ -17,6 +18,7 @@ export class MainPage {
 
   constructor() {
     inject(RestapiServiceProvider).getWhatsApp();
-    this.whatsAppLink = inject(SessionStore).read('whatsAppURL');
+    // A target the app may not open leaves the card as inert as when none was ever fetched.
+    this.whatsAppLink = openableOrNothing(inject(SessionStore).read('whatsAppURL'));
   }
 }

@@ -3,6 +3,8 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
+import { openableOrNothing } from '../shared/safe-links/openable-target';
+
 /**
  * The native pieces the app touches: status bar and opener (the launch screen is left to the
  * platform, which takes it down by itself). In a plain browser the plugins have no
@@ -21,8 +23,12 @@ export class DevicePlatformService {
     }
   }
 
-  /** Hands `url` to the system browser, or to the app that owns it; nobody waits for it. */
+  /**
+   * Hands `url` to the system browser, or to the app that owns it; nobody waits for it. A scheme
+   * the app does not open (a script or data address, an intent) is refused with a console error.
+   */
   openOutside(url: string): void {
+    if (openableOrNothing(url) === null) return;
     if (this.native) {
       AppLauncher.openUrl({ url }).catch((error: unknown) =>
         console.error(`Não foi possível abrir ${url}:`, error),
