@@ -66,7 +66,7 @@ test.describe('news list', () => {
     await expect(shown).toHaveText(dates);
   });
 
-  test('stretches a picture to the card and shows "Sem imagem" for one that is missing', async ({
+  test('stretches a picture, named by its headline, to the card and shows "Sem imagem" for one that is missing', async ({
     app,
     service,
   }) => {
@@ -86,7 +86,7 @@ test.describe('news list', () => {
     await app.sendRouterTo('/noticiasTCs');
 
     const cards = app.screen(LIST).locator('ion-card');
-    const picture = cards.nth(0).getByRole('img', { name: 'Sem imagem' });
+    const picture = cards.nth(0).getByRole('img', { name: 'Com figura' });
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(400);
@@ -145,7 +145,7 @@ test.describe('news item', () => {
 
     const screen = app.screen(ITEM);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText(threeItems[1].titulo);
-    const picture = screen.getByRole('img', { name: 'Sem imagem' });
+    const picture = screen.getByRole('img', { name: threeItems[1].titulo });
     await expect(picture).toHaveAttribute('src', threeItems[1].mainImageURL);
     // The 400 × 100 picture keeps its proportions at the full width.
     await expect

@@ -1,9 +1,9 @@
 import { Component, input, signal } from '@angular/core';
 
 /**
- * A news item's picture, loaded from the address in the news object. Without an address, or
- * when the picture cannot be loaded, its box shows the alternative text instead (a browser
- * shows nothing for an image without an address).
+ * A news item's picture, loaded from the address in the news object, described by `alt` (the
+ * headline). Without an address, or when the picture cannot be loaded, its box shows the text
+ * "Sem imagem" instead (a browser shows nothing for an image without an address).
  *
  * The box takes the size its holder gives the element; with no height set, the picture keeps
  * its proportions.
@@ -16,5 +16,6 @@ import { Component, input, signal } from '@angular/core';
 })
 export class NewsPictureComponent {
   readonly src = input.required<string>();
+  readonly alt = input.required<string>();
   protected readonly failed = signal(false);
 }
