@@ -1,45 +1,27 @@
-import type { Page } from '@playwright/test';
-
+import { seriousViolations } from './support/axe';
+import { EVERY_SCREEN, showScreen } from './support/every-screen';
 import { expect, test } from './support/fixtures';
 
-/** What a screen reader needs first: names for controls, links and pictures, a language. */
-const RULES = [
-  'button-name',
-  'link-name',
-  'image-alt',
-  'role-img-alt',
-  'svg-img-alt',
-  'input-image-alt',
-  'frame-title',
-  'aria-allowed-attr',
-  'aria-hidden-focus',
-  'aria-required-attr',
-  'aria-valid-attr',
-  'aria-valid-attr-value',
-  'document-title',
-  'html-has-lang',
-  'html-lang-valid',
-];
+test.describe('axe finds no critical or serious violation beyond the kept ones', () => {
+  for (const screen of EVERY_SCREEN) {
+    test(`on ${screen.title}`, async ({ app, page }) => {
+      await showScreen(app, screen);
+      await expect(page.locator('.ion-page.ion-animating')).toHaveCount(0);
 
-interface AxeViolation {
-  id: string;
-  nodes: { target: string[] }[];
-}
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
 
-/** The rule breaches axe finds in what is on the screen, as "rule: element" lines. */
-async function violations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-  const found = await page.evaluate(async (rules) => {
-    const axe = (window as unknown as { axe: { run(...args: unknown[]): Promise<unknown> } }).axe;
-    const result = (await axe.run(document, { runOnly: { type: 'rule', values: rules } })) as {
-      violations: AxeViolation[];
-    };
-    return result.violations;
-  }, RULES);
-  return found.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
-}
+  test('on the open side menu', async ({ app, page }) => {
+    await app.start();
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 
-test('the home screen names its controls, links and pictures', async ({ app, page }) => {
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+test('the home screen names its menu button and its banner', async ({ app, page }) => {
   await app.start();
 
   await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
@@ -49,19 +31,17 @@ test('the home screen names its controls, links and pictures', async ({ app, pag
       .locator('app-header-zorvi')
       .getByRole('img', { name: /Zorvi 2019/ }),
   ).toBeVisible();
-  expect(await violations(page)).toEqual([]);
 });
 
-test('the open side menu names its logo and entries', async ({ app, page }) => {
+test('the open side menu names its logo', async ({ app, page }) => {
   await app.start();
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 
   await expect(page.locator('ion-menu').getByRole('img', { name: 'Zorvi 2019' })).toBeVisible();
-  expect(await violations(page)).toEqual([]);
 });
 
-test('a list screen names its back button and the sponsors it shows', async ({ app, page }) => {
+test('a list screen names its back button and the sponsors it shows', async ({ app }) => {
   await app.start();
   await app.chooseMenuEntry('Programação');
   const programme = app.screen('app-programacao');
@@ -71,5 +51,4 @@ test('a list screen names its back button and the sponsors it shows', async ({ a
   await expect(
     programme.locator('app-patrocinadores').getByRole('img', { name: 'Banco Costeiro' }),
   ).toBeVisible();
-  expect(await violations(page)).toEqual([]);
 });
