@@ -1,0 +1,28 @@
+/**
+ * `npm run native:sync`: the web build, `cap sync`, then the content host written into the
+ * native projects' plain-HTTP exception. CONTENT_HOST in the environment overrides the
+ * settings' host for the build and the native files alike.
+ */
+import { spawnSync } from 'node:child_process';
+
+import { settings } from '../src/environments/settings';
+import { writeCleartextException } from './cleartext-exception';
+import { bareHost } from './content-host';
+import { repoRoot } from './shell';
+
+function run(command: string, args: string[]): void {
+  const { status } = spawnSync(command, args, { cwd: repoRoot, stdio: 'inherit' });
+  if (status !== 0) {
+    console.error(`${command} ${args.join(' ')} failed (exit ${status}).`);
+    process.exit(1);
+  }
+}
+
+const override = process.env['CONTENT_HOST'];
+const host = bareHost(override ?? settings.contentHost);
+const define = override ? ['--define', `CONTENT_HOST=${JSON.stringify(override)}`] : [];
+
+run('npx', ['ng', 'build', ...define]);
+run('npx', ['cap', 'sync']);
+writeCleartextException(repoRoot, host);
+console.log(`Plain HTTP allowed for ${host} alone, on Android and iOS.`);
