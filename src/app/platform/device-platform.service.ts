@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { Injectable, inject } from '@angular/core';
+import { Style } from '@capacitor/status-bar';
+
+import { NATIVE_SIDE } from './native-side';
 
 import { openableOrNothing } from '../shared/safe-links/openable-target';
 
@@ -12,14 +12,15 @@ import { openableOrNothing } from '../shared/safe-links/openable-target';
  */
 @Injectable()
 export class DevicePlatformService {
-  private readonly native = Capacitor.isNativePlatform();
+  private readonly nativeSide = inject(NATIVE_SIDE);
+  private readonly native = this.nativeSide.isNativePlatform();
 
   /** Dark content for the app's light status bar. */
   useDefaultStatusBarStyle(): void {
     if (this.native) {
-      StatusBar.setStyle({ style: Style.Light }).catch((error: unknown) =>
-        console.error('Estilo da barra de status não aplicado:', error),
-      );
+      this.nativeSide.statusBar
+        .setStyle({ style: Style.Light })
+        .catch((error: unknown) => console.error('Estilo da barra de status não aplicado:', error));
     }
   }
 
@@ -30,9 +31,9 @@ export class DevicePlatformService {
   openOutside(url: string): void {
     if (openableOrNothing(url) === null) return;
     if (this.native) {
-      AppLauncher.openUrl({ url }).catch((error: unknown) =>
-        console.error(`Não foi possível abrir ${url}:`, error),
-      );
+      this.nativeSide.appLauncher
+        .openUrl({ url })
+        .catch((error: unknown) => console.error(`Não foi possível abrir ${url}:`, error));
     } else {
       window.open(url, '_blank', 'noopener');
     }
