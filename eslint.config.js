@@ -35,6 +35,7 @@ module.exports = tseslint.config(
       'e2e/**/*.ts',
       'bench/**/*.ts',
       'assets/**/*.ts',
+      'native/**/*.ts',
       'src/**/*.test.ts',
       '*.config.ts',
     ],

@@ -15,7 +15,7 @@ describe('the plain-HTTP exception written into the native files', () => {
     );
   });
 
-  it.for([
+  it.for<[string, string]>([
     ['conteudo.exemplo.org.br:8443', 'conteudo.exemplo.org.br'],
     ['Conteudo.Exemplo.org.br', 'conteudo.exemplo.org.br'],
     ['127.0.0.1:8787', '127.0.0.1'],
