@@ -17,6 +17,7 @@ import { createAppServer } from '../server/app-server';
 import { ContentServerControl } from '../server/control-client';
 import { createContentServer } from '../server/content-server';
 import { CHROMIUM_LAUNCH, isLoopback } from '../e2e/support/chromium';
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
 const CONTENT_PORT = 8791;
 const APP_PORT = 8792;
@@ -56,9 +57,9 @@ async function main(): Promise<void> {
     for (const latencyMs of [0, 100]) {
       await control.reset();
       for (const endpoint of [
-        'ZORVIAgendaService',
-        'ZORVIParticipantesService',
-        'ZORVIPatrocinadoresService',
+        ENDPOINT.getZORVIAgendas,
+        ENDPOINT.getZORVIParticipantes,
+        ENDPOINT.getZORVIPatrocinadores,
       ]) {
         if (latencyMs > 0) await control.setFault(endpoint, { delayMs: latencyMs });
       }

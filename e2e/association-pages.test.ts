@@ -1,10 +1,7 @@
 import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
-import {
-  SPONSORS_ENDPOINT,
-  expectAssociationBanner,
-  expectSafeFragment,
-} from './support/association-screens';
+import { expectAssociationBanner, expectSafeFragment } from './support/association-screens';
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
 // The two screens are built alike and differ only by their page and its text size.
 const SCREENS = [
@@ -12,13 +9,13 @@ const SCREENS = [
     name: 'management team',
     path: '/ContatoPage',
     element: 'page-contato',
-    endpoint: 'BelvoraEquipeGestaoHTML',
+    endpoint: ENDPOINT.getEquipeGestaoBelvora,
   },
   {
     name: 'composition',
     path: '/FiltroProcessoPage',
     element: 'page-filtro-processo',
-    endpoint: 'BelvoraComposicoAtualService',
+    endpoint: ENDPOINT.getComposicaoAtualBelvora,
   },
 ];
 
@@ -29,7 +26,7 @@ for (const { name, path, element, endpoint } of SCREENS) {
       service,
     }) => {
       await service.serve(endpoint, fixture('association-fragment-with-script.html'));
-      await service.serve(SPONSORS_ENDPOINT, '<p>Patrocínio de teste</p>');
+      await service.serve(ENDPOINT.getZORVIPatrocinadores, '<p>Patrocínio de teste</p>');
       await app.start();
       await service.clearRequests();
 
@@ -40,7 +37,7 @@ for (const { name, path, element, endpoint } of SCREENS) {
       await expectAssociationBanner(screen);
       await expect(screen.locator('app-back-button')).toContainText('Patrocínio de teste');
       await expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
-      expect(await service.requestNames()).toEqual([endpoint, SPONSORS_ENDPOINT]);
+      expect(await service.requestNames()).toEqual([endpoint, ENDPOINT.getZORVIPatrocinadores]);
     });
 
     test('shows the banner and the strip only when the service is unreachable', async ({
@@ -67,8 +64,8 @@ test('the composition screen shows the same page at 80 % of the text size of the
 }) => {
   const page =
     '<h2>Conselho</h2><p>Membros indicados pelos tribunais.</p><table><tr><td>TCE-AC</td></tr></table>';
-  await service.serve('BelvoraEquipeGestaoHTML', page);
-  await service.serve('BelvoraComposicoAtualService', page);
+  await service.serve(ENDPOINT.getEquipeGestaoBelvora, page);
+  await service.serve(ENDPOINT.getComposicaoAtualBelvora, page);
   await app.start();
 
   const sizes = async (element: string) => {

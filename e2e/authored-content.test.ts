@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { openFromMenu, readableText } from './support/event-screens';
-import { NEWS_ENDPOINT, SPONSORS_ENDPOINT } from './support/association-screens';
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
 // Each member value an organiser may write, and the text a person then reads. `undefined`
 // stands for a member left out.
@@ -39,7 +39,7 @@ function texts(locator: Locator): Promise<string[]> {
 test.describe('members show as their authors wrote them', () => {
   test('programme: day titles, times and descriptions', async ({ app, service }) => {
     await service.serve(
-      'ZORVIAgendaService',
+      ENDPOINT.getZORVIAgendas,
       JSON.stringify(
         MEMBER_VALUES.map(({ written }) => ({
           data: written,
@@ -58,7 +58,7 @@ test.describe('members show as their authors wrote them', () => {
   });
 
   test('speakers: names and CVs', async ({ app, service }) => {
-    await service.serve('ZORVIParticipantesService', payload(['nome', 'curriculo']));
+    await service.serve(ENDPOINT.getZORVIParticipantes, payload(['nome', 'curriculo']));
     await app.start();
 
     const screen = await openFromMenu(app, 'Palestrantes', 'app-palestrantes');
@@ -70,7 +70,7 @@ test.describe('members show as their authors wrote them', () => {
 
   test('scientific works: title, authors, abstract and keywords', async ({ app, service }) => {
     await service.serve(
-      'ZORVITrabalhosCientificosServlet',
+      ENDPOINT.getTrabalhosCientificos,
       payload(['titulo', 'autores', 'resumo', 'keywords']),
     );
     await app.start();
@@ -89,7 +89,7 @@ test.describe('members show as their authors wrote them', () => {
   });
 
   test('news cards: headline and date', async ({ app, service }) => {
-    await service.serve(NEWS_ENDPOINT, payload(['titulo', 'data']));
+    await service.serve(ENDPOINT.getNoticiasTCs, payload(['titulo', 'data']));
     await app.start();
 
     await app.sendRouterTo('/noticiasTCs');
@@ -119,7 +119,7 @@ test.describe('the sponsors fragment keeps its own look', () => {
     app,
     service,
   }) => {
-    await service.serve(SPONSORS_ENDPOINT, fragment);
+    await service.serve(ENDPOINT.getZORVIPatrocinadores, fragment);
     await app.start();
 
     const strip = app.screen('page-main').locator('app-patrocinadores .patrocinadores').first();
@@ -145,7 +145,7 @@ test.describe('the sponsors fragment keeps its own look', () => {
     app,
     service,
   }) => {
-    await service.serve(SPONSORS_ENDPOINT, fragment);
+    await service.serve(ENDPOINT.getZORVIPatrocinadores, fragment);
     await app.start();
 
     const strip = app.screen('page-main').locator('app-patrocinadores .patrocinadores').first();
@@ -166,7 +166,7 @@ test('association pages get no table or picture-list looks of the app', async ({
     '<table><tr><th>Tribunal</th></tr><tr><td>TCE-AC</td></tr></table>',
     `<ul><li><img alt="retrato" src="${picture(120, 120)}"><p>Nome</p></li></ul>`,
   ].join('');
-  await service.serve('BelvoraEquipeGestaoHTML', page);
+  await service.serve(ENDPOINT.getEquipeGestaoBelvora, page);
   await app.start();
 
   await app.sendRouterTo('/ContatoPage');

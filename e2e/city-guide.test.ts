@@ -1,6 +1,7 @@
 import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import { openFromMenu, readableText } from './support/event-screens';
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
 const ENTRY = 'Conheça a Ondal';
 const SCREEN = 'page-apresentacao';
@@ -10,14 +11,17 @@ test('shows the guide as markup between the title panel and the visible strip', 
   page,
   service,
 }) => {
-  await service.serve('ZORVISobreOndal', fixture('fragment-with-script.html'));
-  await service.serve('ZORVIPatrocinadoresService', '<p>Banco Costeiro</p>');
+  await service.serve(ENDPOINT.getSobreOndalApp, fixture('fragment-with-script.html'));
+  await service.serve(ENDPOINT.getZORVIPatrocinadores, '<p>Banco Costeiro</p>');
   await app.start();
   await service.clearRequests();
 
   const screen = await openFromMenu(app, ENTRY, SCREEN);
 
-  expect(await service.requestNames()).toEqual(['ZORVISobreOndal', 'ZORVIPatrocinadoresService']);
+  expect(await service.requestNames()).toEqual([
+    ENDPOINT.getSobreOndalApp,
+    ENDPOINT.getZORVIPatrocinadores,
+  ]);
   expect(await readableText(screen)).toBe(
     'Sobre a ondal Conheça o local do evento Guia da cidade Praias, centro histórico & culinária. Mapa Banco Costeiro',
   );

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { cutOffContentService } from './support/payloads';
 import { expect, test } from './support/fixtures';
+import { ENDPOINT, KEY } from '../src/app/providers/restapi-service/content-operations';
 
 const sampleAgenda = readFileSync('content/agenda.json', 'utf8');
 
@@ -43,21 +44,23 @@ test('each kind of content travels over its own scheme to its own endpoint', asy
 });
 
 test('a redirect is followed and the final answer is stored', async ({ app, service }) => {
-  await service.answer('ZORVIAgendaService', { redirect: true, times: 1 });
+  await service.answer(ENDPOINT.getZORVIAgendas, { redirect: true, times: 1 });
   await app.start();
 
   await app.chooseMenuEntry('Programação');
 
   await expect(app.screen('app-programacao')).toBeVisible();
-  expect((await service.requestNames()).filter((n) => n === 'ZORVIAgendaService')).toHaveLength(2);
-  expect(await app.stored('agendaZORVI')).toBe(sampleAgenda);
+  expect((await service.requestNames()).filter((n) => n === ENDPOINT.getZORVIAgendas)).toHaveLength(
+    2,
+  );
+  expect(await app.stored(KEY.getZORVIAgendas)).toBe(sampleAgenda);
 });
 
 test('a body in another character set is decoded by the one the answer names', async ({
   app,
   service,
 }) => {
-  await service.answer('ZORVISobreOndal', {
+  await service.answer(ENDPOINT.getSobreOndalApp, {
     body: '<p>Ação cultural em São João</p>',
     charset: 'iso-8859-1',
   });
@@ -66,7 +69,7 @@ test('a body in another character set is decoded by the one the answer names', a
   await app.chooseMenuEntry('Conheça a Ondal');
 
   await expect(app.screen('page-apresentacao')).toContainText('Ação cultural em São João');
-  expect(await app.stored('sobreOndal')).toBe('<p>Ação cultural em São João</p>');
+  expect(await app.stored(KEY.getSobreOndalApp)).toBe('<p>Ação cultural em São João</p>');
 });
 
 // A failed fetch of any kind leaves the copy of the last good one in place.
@@ -77,18 +80,18 @@ for (const [failure, fault] of [
   ['a broken connection', { drop: true }],
 ] as const) {
   test(`after ${failure} the city guide keeps the last good copy`, async ({ app, service }) => {
-    await service.serve('ZORVISobreOndal', '<p>Primeira versão do guia</p>');
+    await service.serve(ENDPOINT.getSobreOndalApp, '<p>Primeira versão do guia</p>');
     await app.start();
     await app.chooseMenuEntry('Conheça a Ondal');
     await expect(app.screen('page-apresentacao')).toContainText('Primeira versão do guia');
     await app.tapBack('page-apresentacao');
     await expect(app.screen('page-main')).toBeVisible();
-    await service.answer('ZORVISobreOndal', fault);
+    await service.answer(ENDPOINT.getSobreOndalApp, fault);
 
     await app.chooseMenuEntry('Conheça a Ondal');
 
     await expect(app.screen('page-apresentacao')).toContainText('Primeira versão do guia');
-    expect(await app.stored('sobreOndal')).toBe('<p>Primeira versão do guia</p>');
+    expect(await app.stored(KEY.getSobreOndalApp)).toBe('<p>Primeira versão do guia</p>');
   });
 }
 
@@ -102,7 +105,7 @@ test('with the service refusing connections from the start nothing is stored and
   await app.chooseMenuEntry('Programação');
 
   await expect(app.screen('app-programacao')).toBeVisible();
-  for (const key of ['whatsAppURL', 'patrocinadoresZORVI', 'agendaZORVI']) {
+  for (const key of [KEY.getWhatsApp, KEY.getZORVIPatrocinadores, KEY.getZORVIAgendas]) {
     expect(await app.stored(key)).toBeNull();
   }
 });

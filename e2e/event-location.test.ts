@@ -2,6 +2,7 @@ import { settings } from '../src/environments/settings';
 import { cutOffContentService } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import { openFromMenu, readableText } from './support/event-screens';
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
 const ENTRY = 'Local do evento';
 const SCREEN = 'page-configuracao_push';
@@ -11,13 +12,13 @@ test('shows the title, the venue map, the venue on two lines and the strip; fetc
   app,
   service,
 }) => {
-  await service.serve('ZORVIPatrocinadoresService', '');
+  await service.serve(ENDPOINT.getZORVIPatrocinadores, '');
   await app.start();
   await service.clearRequests();
 
   const screen = await openFromMenu(app, ENTRY, SCREEN);
 
-  expect(await service.requestNames()).toEqual(['ZORVIPatrocinadoresService']);
+  expect(await service.requestNames()).toEqual([ENDPOINT.getZORVIPatrocinadores]);
   expect(await readableText(screen)).toBe(FIXED_TEXTS);
   await expect(screen.getByText(settings.venueName)).toHaveText(
     `${settings.venueName}\n${settings.venueAddress}`,

@@ -2,6 +2,7 @@ import { settings } from '../src/environments/settings';
 import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import { readableText } from './support/event-screens';
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
 const SERVED_LINK = 'https://chat.whatsapp.com/ConviteZorvi2019Teste';
 const FOLLOW = 'https://twitter.com/zorvi2019?ref_src=twsrc%5Etfw';
@@ -11,14 +12,14 @@ test('builds with one WhatsApp and two sponsors requests and links the card to t
   app,
   service,
 }) => {
-  await service.serve('ZORVIWhatsAppService', fixture('whatsapp-link.json'));
+  await service.serve(ENDPOINT.getWhatsApp, fixture('whatsapp-link.json'));
 
   await app.start();
 
   expect(await service.requestNames()).toEqual([
-    'ZORVIWhatsAppService',
-    'ZORVIPatrocinadoresService',
-    'ZORVIPatrocinadoresService',
+    ENDPOINT.getWhatsApp,
+    ENDPOINT.getZORVIPatrocinadores,
+    ENDPOINT.getZORVIPatrocinadores,
   ]);
   const home = app.screen('page-main');
   await expect(home.getByRole('link', { name: /WhatsApp/ })).toHaveAttribute('href', SERVED_LINK);
@@ -44,15 +45,15 @@ test('after an answer that is not JSON the next build links to the earlier URL',
   page,
   service,
 }) => {
-  await service.serve('ZORVIWhatsAppService', fixture('whatsapp-link.json'));
+  await service.serve(ENDPOINT.getWhatsApp, fixture('whatsapp-link.json'));
   await app.start();
-  await service.serve('ZORVIWhatsAppService', 'https://chat.whatsapp.com/SemAspas');
+  await service.serve(ENDPOINT.getWhatsApp, 'https://chat.whatsapp.com/SemAspas');
   await service.clearRequests();
 
   await page.reload();
 
   await expect(app.screen('page-main')).toBeVisible();
-  expect(await service.requestNames()).toContain('ZORVIWhatsAppService');
+  expect(await service.requestNames()).toContain(ENDPOINT.getWhatsApp);
   await expect(app.screen('page-main').getByRole('link', { name: /WhatsApp/ })).toHaveAttribute(
     'href',
     SERVED_LINK,
@@ -72,7 +73,7 @@ for (const [link, target] of [
     context,
     service,
   }) => {
-    await service.serve('ZORVIWhatsAppService', fixture('whatsapp-link.json'));
+    await service.serve(ENDPOINT.getWhatsApp, fixture('whatsapp-link.json'));
     await app.start();
     const home = app.screen('page-main');
     const opened = context.waitForEvent('request', (request) => request.url() === target);

@@ -3,6 +3,10 @@ import type { Locator } from '@playwright/test';
 import { E2E_CONTENT_ORIGIN } from './support/addresses';
 import { type AppDriver, expect, test } from './support/fixtures';
 import { fixture } from './support/payloads';
+import {
+  ENDPOINT,
+  type EndpointName,
+} from '../src/app/providers/restapi-service/content-operations';
 
 /**
  * The list screens at a phone's size, every viewport of the list from top to bottom, against
@@ -13,7 +17,7 @@ import { fixture } from './support/payloads';
 interface LookCase {
   screen: string;
   elementName: string;
-  endpoint: string;
+  endpoint: EndpointName;
   payload: string;
   open(app: AppDriver): Promise<void>;
 }
@@ -22,28 +26,28 @@ const cases: LookCase[] = [
   {
     screen: 'speakers',
     elementName: 'app-palestrantes',
-    endpoint: 'ZORVIParticipantesService',
+    endpoint: ENDPOINT.getZORVIParticipantes,
     payload: 'look/speakers.json',
     open: (app) => app.chooseMenuEntry('Palestrantes'),
   },
   {
     screen: 'works',
     elementName: 'page-login-push-processo',
-    endpoint: 'ZORVITrabalhosCientificosServlet',
+    endpoint: ENDPOINT.getTrabalhosCientificos,
     payload: 'look/works.json',
     open: (app) => app.chooseMenuEntry('Trabalhos científicos'),
   },
   {
     screen: 'programme',
     elementName: 'app-programacao',
-    endpoint: 'ZORVIAgendaService',
+    endpoint: ENDPOINT.getZORVIAgendas,
     payload: 'look/programme.json',
     open: (app) => app.chooseMenuEntry('Programação'),
   },
   {
     screen: 'news',
     elementName: 'app-noticias-tribunais',
-    endpoint: 'BelvoraNoticiasTribunaisService',
+    endpoint: ENDPOINT.getNoticiasTCs,
     payload: 'look/news.json',
     open: (app) => app.sendRouterTo('/noticiasTCs'),
   },
@@ -105,7 +109,7 @@ test.describe('list screens keep their look at a phone size', () => {
     test(`${look.screen} screen`, async ({ app, service }) => {
       const payload = fixture(look.payload).replaceAll('{{CONTENT_ORIGIN}}', E2E_CONTENT_ORIGIN);
       await service.serve(look.endpoint, payload);
-      await service.serve('ZORVIPatrocinadoresService', '');
+      await service.serve(ENDPOINT.getZORVIPatrocinadores, '');
       await app.start();
       await look.open(app);
       const screen = app.screen(look.elementName);

@@ -1,12 +1,8 @@
+import { ENDPOINT, NEWS_ITEM_KEY } from '../src/app/providers/restapi-service/content-operations';
 import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import { E2E_CONTENT_HOST } from './support/addresses';
-import {
-  NEWS_ENDPOINT,
-  SPONSORS_ENDPOINT,
-  expectAssociationBanner,
-  expectSafeFragment,
-} from './support/association-screens';
+import { expectAssociationBanner, expectSafeFragment } from './support/association-screens';
 
 const LIST = 'app-noticias-tribunais';
 const ITEM = 'page-page-listagem-processos';
@@ -27,7 +23,7 @@ test.describe('news list', () => {
     app,
     service,
   }) => {
-    await service.serve(NEWS_ENDPOINT, threeItemsText);
+    await service.serve(ENDPOINT.getNoticiasTCs, threeItemsText);
     await app.start();
     await service.clearRequests();
 
@@ -45,7 +41,7 @@ test.describe('news list', () => {
     ]);
     await expect(screen.locator('#main_content')).toBeVisible();
     await expectAssociationBanner(screen);
-    expect(await service.requestNames()).toEqual([NEWS_ENDPOINT]);
+    expect(await service.requestNames()).toEqual([ENDPOINT.getNoticiasTCs]);
   });
 
   test('shows the date of each card exactly as it came', async ({ app, service }) => {
@@ -56,7 +52,10 @@ test.describe('news list', () => {
       '<b>ontem</b>',
       '',
     ];
-    await service.serve(NEWS_ENDPOINT, newsList(...dates.map((data) => ({ titulo: 'T', data }))));
+    await service.serve(
+      ENDPOINT.getNoticiasTCs,
+      newsList(...dates.map((data) => ({ titulo: 'T', data }))),
+    );
     await app.start();
 
     await app.sendRouterTo('/noticiasTCs');
@@ -71,7 +70,7 @@ test.describe('news list', () => {
     service,
   }) => {
     await service.serve(
-      NEWS_ENDPOINT,
+      ENDPOINT.getNoticiasTCs,
       newsList(
         { titulo: 'Com figura', mainImageURL: threeItems[1].mainImageURL },
         { titulo: 'Sem endereço' },
@@ -115,7 +114,7 @@ test.describe('news list', () => {
       if (body === null) {
         await cutOffContentService(context);
       } else {
-        await service.serve(NEWS_ENDPOINT, body);
+        await service.serve(ENDPOINT.getNoticiasTCs, body);
       }
       await app.start();
 
@@ -135,7 +134,7 @@ test.describe('news item', () => {
     app,
     service,
   }) => {
-    await service.serve(NEWS_ENDPOINT, threeItemsText);
+    await service.serve(ENDPOINT.getNoticiasTCs, threeItemsText);
     await app.start();
     await app.sendRouterTo('/noticiasTCs');
     await expect(app.screen(LIST).locator('ion-card')).toHaveCount(3);
@@ -157,8 +156,8 @@ test.describe('news item', () => {
     await expect(screen.locator('.corpo p')).toHaveCount(2);
     await expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
 
-    expect(await app.stored('item')).toBe(JSON.stringify(threeItems[1]));
-    expect(await service.requestNames()).toEqual([SPONSORS_ENDPOINT]);
+    expect(await app.stored(NEWS_ITEM_KEY)).toBe(JSON.stringify(threeItems[1]));
+    expect(await service.requestNames()).toEqual([ENDPOINT.getZORVIPatrocinadores]);
   });
 
   test('back, then another card, builds a new item screen without fetching the list again', async ({
@@ -166,7 +165,7 @@ test.describe('news item', () => {
     page,
     service,
   }) => {
-    await service.serve(NEWS_ENDPOINT, threeItemsText);
+    await service.serve(ENDPOINT.getNoticiasTCs, threeItemsText);
     await app.start();
     await app.sendRouterTo('/noticiasTCs');
     await app.screen(LIST).locator('ion-card').first().click();
@@ -181,8 +180,8 @@ test.describe('news item', () => {
     await page.getByRole('button', { name: new RegExp(threeItems[2].titulo) }).press('Enter');
 
     await expect(app.screen(ITEM).locator('h1')).toHaveText(threeItems[2].titulo);
-    expect(await app.stored('item')).toBe(JSON.stringify(threeItems[2]));
-    expect(await service.requestNames()).toEqual([SPONSORS_ENDPOINT]);
+    expect(await app.stored(NEWS_ITEM_KEY)).toBe(JSON.stringify(threeItems[2]));
+    expect(await service.requestNames()).toEqual([ENDPOINT.getZORVIPatrocinadores]);
   });
 
   test('shows the body formatted at 80 % with line height 1.4 and runs none of its scripts', async ({
@@ -190,7 +189,7 @@ test.describe('news item', () => {
     service,
   }) => {
     await service.serve(
-      NEWS_ENDPOINT,
+      ENDPOINT.getNoticiasTCs,
       newsList({
         titulo: 'Com roteiro',
         htmlBody: fixture('association-fragment-with-script.html'),
@@ -218,7 +217,7 @@ test.describe('news item', () => {
     );
     const longWord = 'controle'.repeat(20);
     await service.serve(
-      NEWS_ENDPOINT,
+      ENDPOINT.getNoticiasTCs,
       newsList({ htmlBody: `<p class="words">${words}</p><p class="long">${longWord}</p>` }),
     );
     await app.start();
@@ -249,7 +248,7 @@ test.describe('news item', () => {
 
   test('shows "Sem imagem" for an item without a picture', async ({ app, service }) => {
     await service.serve(
-      NEWS_ENDPOINT,
+      ENDPOINT.getNoticiasTCs,
       newsList({ titulo: 'Sem figura', htmlBody: '<p>Texto</p>' }),
     );
     await app.start();
@@ -276,7 +275,10 @@ test.describe('news item', () => {
     }) => {
       await app.start();
       if (stored !== null) {
-        await page.evaluate((text) => sessionStorage.setItem('item', text), stored);
+        await page.evaluate(({ key, text }) => sessionStorage.setItem(key, text), {
+          key: NEWS_ITEM_KEY,
+          text: stored,
+        });
       }
       await service.clearRequests();
 
@@ -287,7 +289,7 @@ test.describe('news item', () => {
       await expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
       await expect(screen.getByRole('heading', { level: 1 })).toHaveText('');
       await expect(screen.locator('app-news-picture, .corpo')).toHaveCount(0);
-      expect(await service.requestNames()).toEqual([SPONSORS_ENDPOINT]);
+      expect(await service.requestNames()).toEqual([ENDPOINT.getZORVIPatrocinadores]);
     });
   }
 });

@@ -1,7 +1,8 @@
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { markScreen, SCREENS_WITH_BACK_BUTTON, SPONSORS } from './support/shell-screens';
+import { markScreen, SCREENS_WITH_BACK_BUTTON } from './support/shell-screens';
 
 /** The SVG the back button's icon draws, as markup. */
 function arrowDrawing(screen: Locator): Promise<string> {
@@ -31,8 +32,8 @@ test.describe('back-button strip', () => {
       const shown = app.screen(screen.elementName);
       await expect(shown).toBeVisible();
       const names = await service.requestNames();
-      expect(names.filter((name) => name === SPONSORS)).toHaveLength(1);
-      expect(names.at(-1)).toBe(SPONSORS);
+      expect(names.filter((name) => name === ENDPOINT.getZORVIPatrocinadores)).toHaveLength(1);
+      expect(names.at(-1)).toBe(ENDPOINT.getZORVIPatrocinadores);
       const logo = shown.locator('app-back-button').getByRole('img', { name: 'Banco Costeiro' });
       const button = shown.getByRole('button', { name: 'Voltar' });
       await expect(logo).toBeVisible();

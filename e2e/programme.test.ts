@@ -3,6 +3,7 @@ import type { Locator } from '@playwright/test';
 import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import { type Arrange, backToHome, openFromMenu, readableText } from './support/event-screens';
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
 const FIXED_TEXTS = 'Programação Confira a programação completa.';
 
@@ -22,15 +23,15 @@ test('shows days and entries in the order served, repeats and markup characters 
   app,
   service,
 }) => {
-  await service.serve('ZORVIAgendaService', fixture('agenda-out-of-order.json'));
+  await service.serve(ENDPOINT.getZORVIAgendas, fixture('agenda-out-of-order.json'));
   await app.start();
   await service.clearRequests();
 
   const screen = await openFromMenu(app, 'Programação', 'app-programacao');
 
   expect(await service.requestNames()).toEqual([
-    'ZORVIAgendaService',
-    'ZORVIPatrocinadoresService',
+    ENDPOINT.getZORVIAgendas,
+    ENDPOINT.getZORVIPatrocinadores,
   ]);
   const markup = 'Oficina <b>prática</b> de auditoria &amp; controle';
   expect(await shownDays(screen)).toEqual([
@@ -57,7 +58,7 @@ test('absent and null members show as empty text, other values as written, aroun
   app,
   service,
 }) => {
-  await service.serve('ZORVIAgendaService', fixture('agenda-with-gaps.json'));
+  await service.serve(ENDPOINT.getZORVIAgendas, fixture('agenda-with-gaps.json'));
   await app.start();
 
   const screen = await openFromMenu(app, 'Programação', 'app-programacao');
@@ -86,12 +87,12 @@ test('absent and null members show as empty text, other values as written, aroun
 
 // Whatever the key holds or lacks, the screen opens with its fixed texts and no message.
 const emptySituations: [string, Arrange][] = [
-  ['an empty array', (s) => s.serve('ZORVIAgendaService', '[]')],
-  ['an empty body', (s) => s.serve('ZORVIAgendaService', '')],
-  ['a body that is not JSON', (s) => s.serve('ZORVIAgendaService', '<h1>Erro interno</h1>')],
-  ['a JSON object', (s) => s.serve('ZORVIAgendaService', '{"data":"13 de novembro"}')],
-  ['the JSON null', (s) => s.serve('ZORVIAgendaService', 'null')],
-  ['no value (status 500)', (s) => s.answer('ZORVIAgendaService', { status: 500 })],
+  ['an empty array', (s) => s.serve(ENDPOINT.getZORVIAgendas, '[]')],
+  ['an empty body', (s) => s.serve(ENDPOINT.getZORVIAgendas, '')],
+  ['a body that is not JSON', (s) => s.serve(ENDPOINT.getZORVIAgendas, '<h1>Erro interno</h1>')],
+  ['a JSON object', (s) => s.serve(ENDPOINT.getZORVIAgendas, '{"data":"13 de novembro"}')],
+  ['the JSON null', (s) => s.serve(ENDPOINT.getZORVIAgendas, 'null')],
+  ['no value (status 500)', (s) => s.answer(ENDPOINT.getZORVIAgendas, { status: 500 })],
   ['no value (service unreachable)', (_s, context) => cutOffContentService(context)],
 ];
 for (const [situation, arrange] of emptySituations) {
@@ -100,7 +101,7 @@ for (const [situation, arrange] of emptySituations) {
     service,
     context,
   }) => {
-    await service.serve('ZORVIPatrocinadoresService', '');
+    await service.serve(ENDPOINT.getZORVIPatrocinadores, '');
     await arrange(service, context);
     await app.start();
 
@@ -118,16 +119,16 @@ test('a failed fetch after a good one shows the programme of the earlier visit',
   app,
   service,
 }) => {
-  await service.serve('ZORVIAgendaService', fixture('agenda-out-of-order.json'));
+  await service.serve(ENDPOINT.getZORVIAgendas, fixture('agenda-out-of-order.json'));
   await app.start();
   const first = await shownDays(await openFromMenu(app, 'Programação', 'app-programacao'));
   await backToHome(app, 'app-programacao');
-  await service.answer('ZORVIAgendaService', { status: 503 });
+  await service.answer(ENDPOINT.getZORVIAgendas, { status: 503 });
   await service.clearRequests();
 
   const screen = await openFromMenu(app, 'Programação', 'app-programacao');
 
-  expect(await service.requestNames()).toContain('ZORVIAgendaService');
+  expect(await service.requestNames()).toContain(ENDPOINT.getZORVIAgendas);
   expect(await shownDays(screen)).toEqual(first);
   expect(first).toHaveLength(3);
 });

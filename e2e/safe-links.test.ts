@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { openFromMenu } from './support/event-screens';
 import { expect, test, type AppDriver } from './support/fixtures';
 import { fixture } from './support/payloads';
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
 /** The console errors that name a link the app refused to open. */
 function refusals(app: AppDriver): string[] {
@@ -32,7 +33,7 @@ for (const target of [
     page,
     service,
   }) => {
-    await service.serve('ZORVIWhatsAppService', JSON.stringify(target));
+    await service.serve(ENDPOINT.getWhatsApp, JSON.stringify(target));
     await app.start();
     const popups = countPopups(page);
 
@@ -50,7 +51,7 @@ for (const target of [
 }
 
 test('a WhatsApp app address is kept as the card target', async ({ app, service }) => {
-  await service.serve('ZORVIWhatsAppService', '"whatsapp://chat?code=ConviteZorvi2019"');
+  await service.serve(ENDPOINT.getWhatsApp, '"whatsapp://chat?code=ConviteZorvi2019"');
   await app.start();
 
   await expect(app.screen('page-main').getByRole('link', { name: /WhatsApp/ })).toHaveAttribute(
@@ -65,8 +66,11 @@ test('links in a fragment stay links only for the schemes the app opens', async 
   page,
   service,
 }) => {
-  await service.serve('ZORVISobreOndal', fixture('fragment-with-links-of-every-scheme.html'));
-  await service.serve('ZORVIPatrocinadoresService', '<p>Banco Costeiro</p>');
+  await service.serve(
+    ENDPOINT.getSobreOndalApp,
+    fixture('fragment-with-links-of-every-scheme.html'),
+  );
+  await service.serve(ENDPOINT.getZORVIPatrocinadores, '<p>Banco Costeiro</p>');
   await app.start();
 
   const guide = (await openFromMenu(app, 'Conheça a Ondal', 'page-apresentacao')).locator(

@@ -3,6 +3,7 @@ import type { Locator } from '@playwright/test';
 import { type Arrange, backToHome, openFromMenu, readableText } from './support/event-screens';
 import { expect, test } from './support/fixtures';
 import { cutOffContentService, fixture } from './support/payloads';
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
 const ENTRY = 'Trabalhos científicos';
 const SCREEN = 'page-login-push-processo';
@@ -22,15 +23,15 @@ test('one card per work in array order, every member as plain text, both labels 
   app,
   service,
 }) => {
-  await service.serve('ZORVITrabalhosCientificosServlet', fixture('works-with-gaps.json'));
+  await service.serve(ENDPOINT.getTrabalhosCientificos, fixture('works-with-gaps.json'));
   await app.start();
   await service.clearRequests();
 
   const screen = await openFromMenu(app, ENTRY, SCREEN);
 
   expect(await service.requestNames()).toEqual([
-    'ZORVITrabalhosCientificosServlet',
-    'ZORVIPatrocinadoresService',
+    ENDPOINT.getTrabalhosCientificos,
+    ENDPOINT.getZORVIPatrocinadores,
   ]);
   const title = 'Auditoria de obras <i>públicas</i> & contratos';
   expect(await shownWorks(screen)).toEqual([
@@ -67,10 +68,10 @@ test('one card per work in array order, every member as plain text, both labels 
 });
 
 const emptySituations: [string, Arrange][] = [
-  ['an empty array', (s) => s.serve('ZORVITrabalhosCientificosServlet', '[]')],
-  ['a JSON object', (s) => s.serve('ZORVITrabalhosCientificosServlet', '{"titulo":"Único"}')],
-  ['the JSON null', (s) => s.serve('ZORVITrabalhosCientificosServlet', 'null')],
-  ['a body that is not JSON', (s) => s.serve('ZORVITrabalhosCientificosServlet', '<p>erro</p>')],
+  ['an empty array', (s) => s.serve(ENDPOINT.getTrabalhosCientificos, '[]')],
+  ['a JSON object', (s) => s.serve(ENDPOINT.getTrabalhosCientificos, '{"titulo":"Único"}')],
+  ['the JSON null', (s) => s.serve(ENDPOINT.getTrabalhosCientificos, 'null')],
+  ['a body that is not JSON', (s) => s.serve(ENDPOINT.getTrabalhosCientificos, '<p>erro</p>')],
   ['no value (service unreachable)', (_s, context) => cutOffContentService(context)],
 ];
 for (const [situation, arrange] of emptySituations) {
@@ -79,7 +80,7 @@ for (const [situation, arrange] of emptySituations) {
     service,
     context,
   }) => {
-    await service.serve('ZORVIPatrocinadoresService', '');
+    await service.serve(ENDPOINT.getZORVIPatrocinadores, '');
     await arrange(service, context);
     await app.start();
 
@@ -97,11 +98,11 @@ test('an answer that is not JSON after a good one leaves the works of the earlie
   app,
   service,
 }) => {
-  await service.serve('ZORVITrabalhosCientificosServlet', fixture('works-with-gaps.json'));
+  await service.serve(ENDPOINT.getTrabalhosCientificos, fixture('works-with-gaps.json'));
   await app.start();
   const first = await shownWorks(await openFromMenu(app, ENTRY, SCREEN));
   await backToHome(app, SCREEN);
-  await service.serve('ZORVITrabalhosCientificosServlet', 'Trabalhos em revisão');
+  await service.serve(ENDPOINT.getTrabalhosCientificos, 'Trabalhos em revisão');
 
   const screen = await openFromMenu(app, ENTRY, SCREEN);
 

@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
-import { markScreen, SPONSORS } from './support/shell-screens';
+import { markScreen } from './support/shell-screens';
 import { E2E_CONTENT_ORIGIN } from './support/addresses';
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
 const SAFETY_TIPS_URL = `${E2E_CONTENT_ORIGIN}/BELVORA_APP_WEB_SERVICES/dicas_seguranca.pdf`;
 
@@ -102,23 +103,27 @@ test.describe('side menu', () => {
     {
       entry: 'Programação',
       screen: 'app-programacao',
-      requests: ['ZORVIAgendaService', SPONSORS],
+      requests: [ENDPOINT.getZORVIAgendas, ENDPOINT.getZORVIPatrocinadores],
     },
     {
       entry: 'Palestrantes',
       screen: 'app-palestrantes',
-      requests: ['ZORVIParticipantesService', SPONSORS],
+      requests: [ENDPOINT.getZORVIParticipantes, ENDPOINT.getZORVIPatrocinadores],
     },
-    { entry: 'Local do evento', screen: 'page-configuracao_push', requests: [SPONSORS] },
+    {
+      entry: 'Local do evento',
+      screen: 'page-configuracao_push',
+      requests: [ENDPOINT.getZORVIPatrocinadores],
+    },
     {
       entry: 'Conheça a Ondal',
       screen: 'page-apresentacao',
-      requests: ['ZORVISobreOndal', SPONSORS],
+      requests: [ENDPOINT.getSobreOndalApp, ENDPOINT.getZORVIPatrocinadores],
     },
     {
       entry: 'Trabalhos científicos',
       screen: 'page-login-push-processo',
-      requests: ['ZORVITrabalhosCientificosServlet', SPONSORS],
+      requests: [ENDPOINT.getTrabalhosCientificos, ENDPOINT.getZORVIPatrocinadores],
     },
   ];
 

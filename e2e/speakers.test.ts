@@ -3,6 +3,7 @@ import type { Locator } from '@playwright/test';
 import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import { type Arrange, backToHome, openFromMenu, readableText } from './support/event-screens';
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
 /** Each card as shown: its photo's source, the name band and the CV, or `empty`. */
 function shownCards(screen: Locator) {
@@ -25,15 +26,15 @@ test('one card per speaker in array order; only an empty CV text leaves a card e
   app,
   service,
 }) => {
-  await service.serve('ZORVIParticipantesService', fixture('speakers-curriculo-cases.json'));
+  await service.serve(ENDPOINT.getZORVIParticipantes, fixture('speakers-curriculo-cases.json'));
   await app.start();
   await service.clearRequests();
 
   const screen = await openFromMenu(app, 'Palestrantes', 'app-palestrantes');
 
   expect(await service.requestNames()).toEqual([
-    'ZORVIParticipantesService',
-    'ZORVIPatrocinadoresService',
+    ENDPOINT.getZORVIParticipantes,
+    ENDPOINT.getZORVIPatrocinadores,
   ]);
   expect(await shownCards(screen)).toEqual([
     {
@@ -55,10 +56,13 @@ test('one card per speaker in array order; only an empty CV text leaves a card e
 });
 
 const emptySituations: [string, Arrange][] = [
-  ['an empty array', (s) => s.serve('ZORVIParticipantesService', '[]')],
-  ['a body that is not JSON', (s) => s.serve('ZORVIParticipantesService', 'Serviço em manutenção')],
-  ['a JSON object', (s) => s.serve('ZORVIParticipantesService', '{"nome":"Ana Ribeiro"}')],
-  ['no value (status 404)', (s) => s.answer('ZORVIParticipantesService', { status: 404 })],
+  ['an empty array', (s) => s.serve(ENDPOINT.getZORVIParticipantes, '[]')],
+  [
+    'a body that is not JSON',
+    (s) => s.serve(ENDPOINT.getZORVIParticipantes, 'Serviço em manutenção'),
+  ],
+  ['a JSON object', (s) => s.serve(ENDPOINT.getZORVIParticipantes, '{"nome":"Ana Ribeiro"}')],
+  ['no value (status 404)', (s) => s.answer(ENDPOINT.getZORVIParticipantes, { status: 404 })],
   ['no value (service unreachable)', (_s, context) => cutOffContentService(context)],
 ];
 for (const [situation, arrange] of emptySituations) {
@@ -67,7 +71,7 @@ for (const [situation, arrange] of emptySituations) {
     service,
     context,
   }) => {
-    await service.serve('ZORVIPatrocinadoresService', '');
+    await service.serve(ENDPOINT.getZORVIPatrocinadores, '');
     await arrange(service, context);
     await app.start();
 
@@ -85,11 +89,11 @@ test('a broken connection after a good fetch shows the speakers of the earlier v
   app,
   service,
 }) => {
-  await service.serve('ZORVIParticipantesService', fixture('speakers-curriculo-cases.json'));
+  await service.serve(ENDPOINT.getZORVIParticipantes, fixture('speakers-curriculo-cases.json'));
   await app.start();
   const first = await shownCards(await openFromMenu(app, 'Palestrantes', 'app-palestrantes'));
   await backToHome(app, 'app-palestrantes');
-  await service.answer('ZORVIParticipantesService', { drop: true });
+  await service.answer(ENDPOINT.getZORVIParticipantes, { drop: true });
 
   const screen = await openFromMenu(app, 'Palestrantes', 'app-palestrantes');
 

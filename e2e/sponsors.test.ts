@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { type Arrange } from './support/event-screens';
 import { expect, test, type AppDriver } from './support/fixtures';
 import { cutOffContentService, fixture } from './support/payloads';
-import { markScreen, SPONSORS } from './support/shell-screens';
+import { markScreen } from './support/shell-screens';
+import { ENDPOINT, KEY } from '../src/app/providers/restapi-service/content-operations';
 
 const unsafeFragment = fixture('sponsors-with-unsafe-markup.html');
 
@@ -27,7 +28,7 @@ function smuggledGlobals(page: Page): Promise<Record<string, unknown>> {
 
 test('shows the fragment as markup', async ({ app, service }) => {
   await service.serve(
-    SPONSORS,
+    ENDPOINT.getZORVIPatrocinadores,
     '<h3>Patrocinadores</h3><p><a href="http://www.belvora.org.br/"><strong>Banco Costeiro</strong></a></p>',
   );
   await app.start();
@@ -49,7 +50,7 @@ test('runs nothing that the fragment carries and shows the rest of it', async ({
   page,
   service,
 }) => {
-  await service.serve(SPONSORS, unsafeFragment);
+  await service.serve(ENDPOINT.getZORVIPatrocinadores, unsafeFragment);
   await app.start();
 
   const strip = homeStrip(app);
@@ -79,16 +80,19 @@ test('after a good fetch, a failed one still shows the earlier fragment', async 
   app,
   service,
 }) => {
-  await service.serve(SPONSORS, '<p>Patrocínio da primeira busca</p>');
+  await service.serve(ENDPOINT.getZORVIPatrocinadores, '<p>Patrocínio da primeira busca</p>');
   await app.start();
-  await service.answer(SPONSORS, { status: 500, body: '<p>Erro interno</p>' });
+  await service.answer(ENDPOINT.getZORVIPatrocinadores, {
+    status: 500,
+    body: '<p>Erro interno</p>',
+  });
 
   await app.chooseMenuEntry('Programação');
 
   const strip = app.screen('app-programacao').locator('app-patrocinadores');
   await expect(strip).toContainText('Patrocínio da primeira busca');
   await expect(strip).not.toContainText('Erro interno');
-  expect(await app.stored('patrocinadoresZORVI')).toBe('<p>Patrocínio da primeira busca</p>');
+  expect(await app.stored(KEY.getZORVIPatrocinadores)).toBe('<p>Patrocínio da primeira busca</p>');
 });
 
 const emptyCases: { title: string; arrange: Arrange }[] = [
@@ -96,7 +100,10 @@ const emptyCases: { title: string; arrange: Arrange }[] = [
     title: 'with the service unreachable from the start',
     arrange: (_service, context) => cutOffContentService(context),
   },
-  { title: 'with an empty answer', arrange: (service) => service.serve(SPONSORS, '') },
+  {
+    title: 'with an empty answer',
+    arrange: (service) => service.serve(ENDPOINT.getZORVIPatrocinadores, ''),
+  },
 ];
 
 for (const { title, arrange } of emptyCases) {
@@ -122,14 +129,14 @@ test('a screen shown again from the stack fetches nothing and keeps the fragment
   app,
   service,
 }) => {
-  await service.serve(SPONSORS, '<p>Primeira versão</p>');
+  await service.serve(ENDPOINT.getZORVIPatrocinadores, '<p>Primeira versão</p>');
   await app.start();
   await app.chooseMenuEntry('Programação');
   await expect(app.screen('app-programacao').locator('app-patrocinadores')).toHaveText(
     'Primeira versão',
   );
   await markScreen(app, 'app-programacao', 'primeira');
-  await service.serve(SPONSORS, '<p>Segunda versão</p>');
+  await service.serve(ENDPOINT.getZORVIPatrocinadores, '<p>Segunda versão</p>');
   await app.chooseMenuEntry('Palestrantes');
   await expect(app.screen('app-palestrantes').locator('app-patrocinadores')).toHaveText(
     'Segunda versão',
@@ -154,5 +161,5 @@ test('the courts news list, which has no back-button strip, asks for no sponsors
   await app.sendRouterTo('/noticiasTCs');
 
   await expect(app.screen('app-noticias-tribunais')).toBeVisible();
-  expect(await service.requestNames()).toEqual(['BelvoraNoticiasTribunaisService']);
+  expect(await service.requestNames()).toEqual([ENDPOINT.getNoticiasTCs]);
 });

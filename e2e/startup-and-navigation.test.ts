@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
 test.describe('start-up', () => {
   test('reports the failed first navigation, sets "Voltar" and lands on the home screen', async ({
@@ -27,9 +28,9 @@ test.describe('start-up', () => {
     await app.start();
 
     expect(await service.requestNames()).toEqual([
-      'ZORVIWhatsAppService',
-      'ZORVIPatrocinadoresService',
-      'ZORVIPatrocinadoresService',
+      ENDPOINT.getWhatsApp,
+      ENDPOINT.getZORVIPatrocinadores,
+      ENDPOINT.getZORVIPatrocinadores,
     ]);
   });
 });
@@ -116,8 +117,8 @@ test.describe('navigation model', () => {
 
     await expect(app.screen('page-contato')).toBeVisible();
     expect(await service.requestNames()).toEqual([
-      'BelvoraEquipeGestaoHTML',
-      'ZORVIPatrocinadoresService',
+      ENDPOINT.getEquipeGestaoBelvora,
+      ENDPOINT.getZORVIPatrocinadores,
     ]);
   });
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 import { createContentServer, type ContentServer } from './content-server';
 import { CONTENT_ROOT_PATH as ROOT, ENDPOINTS } from './endpoints';
 import { sendRequest } from './test-support/send-request';
@@ -23,7 +24,11 @@ afterAll(() => server.close());
 
 describe.each(['http', 'https'] as const)('routing over %s on the shared port', (scheme) => {
   it.each<[string, number]>([
-    ...ENDPOINTS.map((endpoint): [string, number] => [ROOT + endpoint.name, 200]),
+    // Every endpoint the app fetches, and the document the side menu opens.
+    ...[...Object.values(ENDPOINT), 'dicas_seguranca.pdf'].map((name): [string, number] => [
+      ROOT + name,
+      200,
+    ]),
     [`${AGENDA}?v=2&redirecionado=0`, 200],
     [`${ROOT}imagens/palestrante-01.svg`, 200],
     [`${ROOT}imagens/destaque.png`, 200],

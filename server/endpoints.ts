@@ -1,3 +1,5 @@
+import type { EndpointName } from '../src/app/providers/restapi-service/content-operations';
+
 /** Root path of the association's content web service; every endpoint and picture lives under it. */
 export const CONTENT_ROOT_PATH = '/BELVORA_APP_WEB_SERVICES/';
 
@@ -5,8 +7,8 @@ export const CONTENT_ROOT_PATH = '/BELVORA_APP_WEB_SERVICES/';
 export const PICTURES_PATH = `${CONTENT_ROOT_PATH}imagens/`;
 
 export interface EndpointDefinition {
-  /** Path under the root path, letter case included. */
-  readonly name: string;
+  /** Path under the root path, letter case included: the app's names, and the safety tips. */
+  readonly name: EndpointName | 'dicas_seguranca.pdf';
   /** File under the content folder. */
   readonly file: string;
   readonly contentType: string;

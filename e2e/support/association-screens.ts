@@ -1,8 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export const NEWS_ENDPOINT = 'BelvoraNoticiasTribunaisService';
-export const SPONSORS_ENDPOINT = 'ZORVIPatrocinadoresService';
-
 /** The logo at 70 % of the screen's width over the yellow band, one line of text tall. */
 export async function expectAssociationBanner(screen: Locator): Promise<void> {
   const banner = screen.locator('app-association-banner');

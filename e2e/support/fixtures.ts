@@ -1,6 +1,10 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { ContentServerControl, type Fault } from '../../server/control-client';
+import type {
+  EndpointName,
+  StoreKey,
+} from '../../src/app/providers/restapi-service/content-operations';
 import { E2E_CONTROL_URL } from './addresses';
 import { isLoopback } from './chromium';
 
@@ -33,12 +37,12 @@ export class ContentService {
     return this.control.clearRequests();
   }
 
-  answer(endpoint: string, fault: Fault): Promise<void> {
+  answer(endpoint: EndpointName, fault: Fault): Promise<void> {
     return this.control.setFault(endpoint, fault);
   }
 
   /** Makes `endpoint` answer 200 with `body` as its content. */
-  serve(endpoint: string, body: string): Promise<void> {
+  serve(endpoint: EndpointName, body: string): Promise<void> {
     return this.control.setFault(endpoint, { body });
   }
 
@@ -105,7 +109,7 @@ export class AppDriver {
   }
 
   /** Reads the session store of the app. */
-  stored(key: string): Promise<string | null> {
+  stored(key: StoreKey): Promise<string | null> {
     return this.page.evaluate((k) => sessionStorage.getItem(k), key);
   }
 }

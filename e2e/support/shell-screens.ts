@@ -1,7 +1,5 @@
 import { expect, type AppDriver } from './fixtures';
-
-/** Sponsors endpoint: every back-button strip asks it once more. */
-export const SPONSORS = 'ZORVIPatrocinadoresService';
+import { ENDPOINT } from '../../src/app/providers/restapi-service/content-operations';
 
 /** Leaves a mark on a live screen's element, to tell later whether it is the same instance. */
 export async function markScreen(app: AppDriver, elementName: string, mark: string): Promise<void> {
@@ -76,13 +74,21 @@ export const SCREENS_WITH_BACK_BUTTON: ScreenWithBackButton[] = [
     elementName: 'page-contato',
     open: (app) => app.sendRouterTo('/ContatoPage'),
     backTo: 'page-main',
-    backRebuilds: ['ZORVIWhatsAppService', SPONSORS, SPONSORS],
+    backRebuilds: [
+      ENDPOINT.getWhatsApp,
+      ENDPOINT.getZORVIPatrocinadores,
+      ENDPOINT.getZORVIPatrocinadores,
+    ],
   },
   {
     title: 'the composition',
     elementName: 'page-filtro-processo',
     open: (app) => app.sendRouterTo('/FiltroProcessoPage'),
     backTo: 'page-main',
-    backRebuilds: ['ZORVIWhatsAppService', SPONSORS, SPONSORS],
+    backRebuilds: [
+      ENDPOINT.getWhatsApp,
+      ENDPOINT.getZORVIPatrocinadores,
+      ENDPOINT.getZORVIPatrocinadores,
+    ],
   },
 ];

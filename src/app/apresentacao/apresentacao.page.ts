@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
+import { KEY } from '../providers/restapi-service/content-operations';
 import { SessionStore } from '../providers/restapi-service/session-store';
 
 /** The guide to the host city, an HTML fragment from the content service. */
@@ -15,6 +16,6 @@ export class ApresentacaoPage {
 
   constructor() {
     inject(RestapiServiceProvider).getSobreOndalApp();
-    this.sobreOndal = inject(SessionStore).read('sobreOndal');
+    this.sobreOndal = inject(SessionStore).read(KEY.getSobreOndalApp);
   }
 }

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 
+import { NEWS_ITEM_KEY } from '../providers/restapi-service/content-operations';
 import { SessionStore } from '../providers/restapi-service/session-store';
 import { readStoredJson, textOf } from '../shared/stored-json';
 
@@ -11,7 +12,7 @@ import { readStoredJson, textOf } from '../shared/stored-json';
   standalone: false,
 })
 export class ListagemProcessosPage {
-  protected readonly item: unknown = readStoredJson(inject(SessionStore), 'item');
+  protected readonly item: unknown = readStoredJson(inject(SessionStore), NEWS_ITEM_KEY);
   /** Opened by its path before any tap, or holding no news object: headline only, empty. */
   protected readonly isNewsObject =
     typeof this.item === 'object' && this.item !== null && !Array.isArray(this.item);

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
+import { KEY } from '../providers/restapi-service/content-operations';
 import { SessionStore } from '../providers/restapi-service/session-store';
 import { readStoredList } from '../shared/stored-json';
 import { ScientificWork, toScientificWorks } from './scientific-work';
@@ -18,7 +19,7 @@ export class LoginPushProcessoPage {
 
   constructor() {
     inject(RestapiServiceProvider).getTrabalhosCientificos();
-    this.trabalhos = readStoredList(inject(SessionStore), 'trabalhosCientificos');
+    this.trabalhos = readStoredList(inject(SessionStore), KEY.getTrabalhosCientificos);
     this.works = toScientificWorks(this.trabalhos);
   }
 }

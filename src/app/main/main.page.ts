@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 
 import { settings } from '../../environments/settings';
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
+import { KEY } from '../providers/restapi-service/content-operations';
 import { SessionStore } from '../providers/restapi-service/session-store';
 import { openableOrNothing } from '../shared/safe-links/openable-target';
 
@@ -19,6 +20,6 @@ export class MainPage {
   constructor() {
     inject(RestapiServiceProvider).getWhatsApp();
     // A target the app may not open leaves the card as inert as when none was ever fetched.
-    this.whatsAppLink = openableOrNothing(inject(SessionStore).read('whatsAppURL'));
+    this.whatsAppLink = openableOrNothing(inject(SessionStore).read(KEY.getWhatsApp));
   }
 }

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
+import { KEY, NEWS_ITEM_KEY } from '../providers/restapi-service/content-operations';
 import { SessionStore } from '../providers/restapi-service/session-store';
 import { readStoredList, textOf } from '../shared/stored-json';
 
@@ -28,7 +29,7 @@ export class NoticiasTribunaisComponent {
 
   constructor() {
     inject(RestapiServiceProvider).getNoticiasTCs();
-    this.noticiasTCs = readStoredList(this.store, 'noticiasTCs');
+    this.noticiasTCs = readStoredList(this.store, KEY.getNoticiasTCs);
     this.cards = (this.noticiasTCs ?? []).map((noticia) => ({
       noticia,
       titulo: textOf(noticia, 'titulo'),
@@ -39,7 +40,7 @@ export class NoticiasTribunaisComponent {
 
   /** Hands the tapped object, every field as it came, to the news item screen. */
   abreNoticia(item: unknown): void {
-    this.store.replace('item', JSON.stringify(item));
+    this.store.replace(NEWS_ITEM_KEY, JSON.stringify(item));
     void this.navController.navigateForward('/ListagemProcessosPage');
   }
 }

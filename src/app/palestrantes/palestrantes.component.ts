@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
+import { KEY } from '../providers/restapi-service/content-operations';
 import { SessionStore } from '../providers/restapi-service/session-store';
 import { readStoredList } from '../shared/stored-json';
 import { SpeakerCard, toSpeakerCards } from './speaker-card';
@@ -18,7 +19,7 @@ export class PalestrantesComponent {
 
   constructor() {
     inject(RestapiServiceProvider).getZORVIParticipantes();
-    this.palestrantes = readStoredList(inject(SessionStore), 'participantesZORVI');
+    this.palestrantes = readStoredList(inject(SessionStore), KEY.getZORVIParticipantes);
     console.log('Palestrantes', this.palestrantes);
     this.cards = toSpeakerCards(this.palestrantes);
   }

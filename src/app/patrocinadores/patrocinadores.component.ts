@@ -1,6 +1,7 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
+import { KEY } from '../providers/restapi-service/content-operations';
 import { SessionStore } from '../providers/restapi-service/session-store';
 
 /** The sponsors, an HTML fragment from the content service, fetched anew by every strip. */
@@ -17,7 +18,7 @@ export class PatrocinadoresComponent {
 
   constructor() {
     inject(RestapiServiceProvider).getZORVIPatrocinadores();
-    this.patrocinadores = inject(SessionStore).read('patrocinadoresZORVI');
+    this.patrocinadores = inject(SessionStore).read(KEY.getZORVIPatrocinadores);
     console.log('Patrocinadores', this.patrocinadores);
   }
 }

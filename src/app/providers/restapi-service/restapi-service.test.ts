@@ -1,10 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
 import { BlockingHttp, HttpAnswer } from './blocking-http';
+import {
+  CONTENT_OPERATIONS,
+  KEY,
+  OPERATION_NAMES,
+  type OperationName as Operation,
+} from './content-operations';
 import { RestapiServiceProvider } from './restapi-service';
 import { SESSION_STORAGE } from './session-store';
-
-type Operation = keyof RestapiServiceProvider & `get${string}`;
 
 /** A storage with a capacity in characters, past which it refuses writes as a full one does. */
 class FakeStorage implements Storage {
@@ -66,60 +70,83 @@ describe('RestapiServiceProvider', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it.each<[Operation, string, string]>([
+  // The contract with the content service, written out here once so that the table the service,
+  // the screens and the browser tests read is checked against it letter for letter.
+  it.each<[Operation, keyof RestapiServiceProvider & `api${string}`, string, string]>([
     [
       'getNoticiasTCs',
+      'apiNoticiasTCs',
       'noticiasTCs',
       'https://conteudo.teste/BELVORA_APP_WEB_SERVICES/BelvoraNoticiasTribunaisService',
     ],
     [
       'getWhatsApp',
+      'apiZORVIWhatsAPP',
       'whatsAppURL',
       'http://conteudo.teste/BELVORA_APP_WEB_SERVICES/ZORVIWhatsAppService',
     ],
     [
       'getSobreOndalApp',
+      'apiZORVISobreOndal',
       'sobreOndal',
       'http://conteudo.teste/BELVORA_APP_WEB_SERVICES/ZORVISobreOndal',
     ],
     [
       'getTrabalhosCientificos',
+      'apiZORVITrabalhosCientificos',
       'trabalhosCientificos',
       'http://conteudo.teste/BELVORA_APP_WEB_SERVICES/ZORVITrabalhosCientificosServlet',
     ],
     [
       'getZORVIAgendas',
+      'apiZORVIAgendas',
       'agendaZORVI',
       'https://conteudo.teste/BELVORA_APP_WEB_SERVICES/ZORVIAgendaService',
     ],
     [
       'getZORVIPatrocinadores',
+      'apiZORVIPatrocinadores',
       'patrocinadoresZORVI',
       'http://conteudo.teste/BELVORA_APP_WEB_SERVICES/ZORVIPatrocinadoresService',
     ],
     [
       'getZORVIParticipantes',
+      'apiZORVIParticipantes',
       'participantesZORVI',
       'http://conteudo.teste/BELVORA_APP_WEB_SERVICES/ZORVIParticipantesService',
     ],
     [
       'getEquipeGestaoBelvora',
+      'apiEquipeBelvora',
       'equipeBelvora',
       'https://conteudo.teste/BELVORA_APP_WEB_SERVICES/BelvoraEquipeGestaoHTML',
     ],
     [
       'getComposicaoAtualBelvora',
+      'apiComposicaoBelvora',
       'composicaoBelvora',
       'https://conteudo.teste/BELVORA_APP_WEB_SERVICES/BelvoraComposicoAtualService',
     ],
-  ])('%s requests its own address and keeps the answer under "%s"', (operation, key, url) => {
+  ])('%s requests %s and keeps the answer under "%s"', (operation, field, key, url) => {
     answer = { status: 200, body: '"x"' };
 
     const returned = service[operation]();
 
+    expect(service[field]).toBe(url);
     expect(requested).toEqual([url]);
     expect(storage.getItem(key)).not.toBeNull();
     expect(returned).toBe(storage.getItem(key));
+  });
+
+  it.each(OPERATION_NAMES)('%s keeps the earlier copy when its fetch fails', (operation) => {
+    const { key } = CONTENT_OPERATIONS[operation];
+    for (const failure of [null, { status: 500, body: '"x"' }]) {
+      storage.setItem(key, 'antes');
+      answer = failure;
+
+      expect(service[operation]()).toBe('antes');
+      expect(storage.getItem(key)).toBe('antes');
+    }
   });
 
   // [operation, answer, value stored before, value stored after]
@@ -157,7 +184,7 @@ describe('RestapiServiceProvider', () => {
     ['getWhatsApp', { status: 200, body: '{"url": "https://chat.exemplo"}' }, 'antes', 'antes'],
     ['getWhatsApp', { status: 200, body: '' }, null, null],
   ])('%s given %j stores %j → %j', (operation, given, before, after) => {
-    const key = keyOf(operation);
+    const key = KEY[operation];
     if (before !== null) {
       storage.setItem(key, before);
     }
@@ -170,14 +197,14 @@ describe('RestapiServiceProvider', () => {
   });
 
   it('keeps the earlier value when the store refuses the write', () => {
-    storage.setItem('agendaZORVI', '[{"data":"antes"}]');
+    storage.setItem(KEY.getZORVIAgendas, '[{"data":"antes"}]');
     storage.capacity = 40;
     answer = { status: 200, body: '[{"data":"depois, bem mais longo que antes"}]' };
 
     const returned = service.getZORVIAgendas();
 
     expect(returned).toBe('[{"data":"antes"}]');
-    expect(storage.getItem('agendaZORVI')).toBe('[{"data":"antes"}]');
+    expect(storage.getItem(KEY.getZORVIAgendas)).toBe('[{"data":"antes"}]');
     expect(console.error).toHaveBeenCalled();
   });
 
@@ -186,7 +213,7 @@ describe('RestapiServiceProvider', () => {
     answer = { status: 200, body: '<p>Equipe</p>' };
 
     expect(service.getEquipeGestaoBelvora()).toBeNull();
-    expect(storage.getItem('equipeBelvora')).toBeNull();
+    expect(storage.getItem(KEY.getEquipeGestaoBelvora)).toBeNull();
   });
 
   it('fetches again on every call, whatever the key holds', () => {
@@ -198,18 +225,3 @@ describe('RestapiServiceProvider', () => {
     expect(requested).toHaveLength(2);
   });
 });
-
-function keyOf(operation: Operation): string {
-  const keys: Record<Operation, string> = {
-    getNoticiasTCs: 'noticiasTCs',
-    getWhatsApp: 'whatsAppURL',
-    getSobreOndalApp: 'sobreOndal',
-    getTrabalhosCientificos: 'trabalhosCientificos',
-    getZORVIAgendas: 'agendaZORVI',
-    getZORVIPatrocinadores: 'patrocinadoresZORVI',
-    getZORVIParticipantes: 'participantesZORVI',
-    getEquipeGestaoBelvora: 'equipeBelvora',
-    getComposicaoAtualBelvora: 'composicaoBelvora',
-  };
-  return keys[operation];
-}

@@ -2,69 +2,75 @@ import { Injectable, inject } from '@angular/core';
 
 import { BlockingHttp } from './blocking-http';
 import { contentServiceUrl } from './content-endpoints';
+import { CONTENT_OPERATIONS, type OperationName } from './content-operations';
 import { SessionStore } from './session-store';
-import { StoredForm, asReceived, compactJson, jsonStringValue } from './stored-forms';
+
+/** The address an operation fetches, from its endpoint and scheme in the table. */
+function urlOf(operation: OperationName): string {
+  const { scheme, endpoint } = CONTENT_OPERATIONS[operation];
+  return contentServiceUrl(scheme, endpoint);
+}
 
 /**
  * The app's only client of the association's content service. Every operation sends one
  * blocking GET, keeps a successful answer in the session store under its fixed key and
  * returns what that key holds afterwards; a failed fetch leaves the last good copy there.
+ * What each operation fetches and keeps is the table in `content-operations.ts`.
  */
 @Injectable()
 export class RestapiServiceProvider {
   private readonly http = inject(BlockingHttp);
   private readonly store = inject(SessionStore);
 
-  readonly apiNoticiasTCs = contentServiceUrl('https', 'BelvoraNoticiasTribunaisService');
-  readonly apiZORVIWhatsAPP = contentServiceUrl('http', 'ZORVIWhatsAppService');
-  readonly apiZORVISobreOndal = contentServiceUrl('http', 'ZORVISobreOndal');
-  readonly apiZORVITrabalhosCientificos = contentServiceUrl(
-    'http',
-    'ZORVITrabalhosCientificosServlet',
-  );
-  readonly apiZORVIAgendas = contentServiceUrl('https', 'ZORVIAgendaService');
-  readonly apiZORVIPatrocinadores = contentServiceUrl('http', 'ZORVIPatrocinadoresService');
-  readonly apiZORVIParticipantes = contentServiceUrl('http', 'ZORVIParticipantesService');
-  readonly apiEquipeBelvora = contentServiceUrl('https', 'BelvoraEquipeGestaoHTML');
-  readonly apiComposicaoBelvora = contentServiceUrl('https', 'BelvoraComposicoAtualService');
+  readonly apiNoticiasTCs = urlOf('getNoticiasTCs');
+  readonly apiZORVIWhatsAPP = urlOf('getWhatsApp');
+  readonly apiZORVISobreOndal = urlOf('getSobreOndalApp');
+  readonly apiZORVITrabalhosCientificos = urlOf('getTrabalhosCientificos');
+  readonly apiZORVIAgendas = urlOf('getZORVIAgendas');
+  readonly apiZORVIPatrocinadores = urlOf('getZORVIPatrocinadores');
+  readonly apiZORVIParticipantes = urlOf('getZORVIParticipantes');
+  readonly apiEquipeBelvora = urlOf('getEquipeGestaoBelvora');
+  readonly apiComposicaoBelvora = urlOf('getComposicaoAtualBelvora');
 
   getNoticiasTCs(): string | null {
-    return this.fetchInto(this.apiNoticiasTCs, 'noticiasTCs', compactJson);
+    return this.fetchInto('getNoticiasTCs');
   }
 
   getWhatsApp(): string | null {
-    return this.fetchInto(this.apiZORVIWhatsAPP, 'whatsAppURL', jsonStringValue);
+    return this.fetchInto('getWhatsApp');
   }
 
   getSobreOndalApp(): string | null {
-    return this.fetchInto(this.apiZORVISobreOndal, 'sobreOndal', asReceived);
+    return this.fetchInto('getSobreOndalApp');
   }
 
   getTrabalhosCientificos(): string | null {
-    return this.fetchInto(this.apiZORVITrabalhosCientificos, 'trabalhosCientificos', compactJson);
+    return this.fetchInto('getTrabalhosCientificos');
   }
 
   getZORVIAgendas(): string | null {
-    return this.fetchInto(this.apiZORVIAgendas, 'agendaZORVI', asReceived);
+    return this.fetchInto('getZORVIAgendas');
   }
 
   getZORVIPatrocinadores(): string | null {
-    return this.fetchInto(this.apiZORVIPatrocinadores, 'patrocinadoresZORVI', asReceived);
+    return this.fetchInto('getZORVIPatrocinadores');
   }
 
   getZORVIParticipantes(): string | null {
-    return this.fetchInto(this.apiZORVIParticipantes, 'participantesZORVI', asReceived);
+    return this.fetchInto('getZORVIParticipantes');
   }
 
   getEquipeGestaoBelvora(): string | null {
-    return this.fetchInto(this.apiEquipeBelvora, 'equipeBelvora', asReceived);
+    return this.fetchInto('getEquipeGestaoBelvora');
   }
 
   getComposicaoAtualBelvora(): string | null {
-    return this.fetchInto(this.apiComposicaoBelvora, 'composicaoBelvora', asReceived);
+    return this.fetchInto('getComposicaoAtualBelvora');
   }
 
-  private fetchInto(url: string, key: string, storedForm: StoredForm): string | null {
+  private fetchInto(operation: OperationName): string | null {
+    const { field, key, storedForm } = CONTENT_OPERATIONS[operation];
+    const url = this[field];
     const answer = this.http.get(url);
     if (answer && answer.status !== 200) {
       console.error(`GET ${url} respondeu ${answer.status}; "${key}" mantém o valor anterior`);
