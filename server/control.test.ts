@@ -42,10 +42,18 @@ describe('request log', () => {
   });
 
   it('keeps arrival order when an earlier request is answered later', async () => {
-    await control.setFault('ZORVIAgendaService', { delayMs: 100 });
-    const slow = sendRequest('http', port, AGENDA);
-    await vi.waitFor(() => expect(server.requestLog.list()).toHaveLength(1));
+    await control.setFault('ZORVIAgendaService', { delayMs: 400 });
+    let slowAnswered = false;
+    const slow = sendRequest('http', port, AGENDA).then(() => (slowAnswered = true));
+    await vi.waitFor(() => expect(server.requestLog.list()).toHaveLength(1), { interval: 5 });
     await sendRequest('http', port, SOBRE);
+
+    // The later request has its answer while the delayed one is still waiting for its own.
+    expect(slowAnswered).toBe(false);
+    expect(await control.requests()).toMatchObject([
+      { path: AGENDA, status: 0 },
+      { path: SOBRE, status: 200 },
+    ]);
     await slow;
     expect(await control.requests()).toMatchObject([
       { path: AGENDA, status: 200 },
@@ -59,6 +67,8 @@ describe('faults', () => {
     status: number;
     contentType?: string;
     bodyContains?: string;
+    /** The answer may not arrive sooner than this after the request was sent. */
+    notBeforeMs?: number;
   }
   it.each<[string, Fault, Expected]>([
     ['status', { status: 503 }, { status: 503, bodyContains: 'Ondal, cidade anfitriã' }],
@@ -68,10 +78,19 @@ describe('faults', () => {
       { contentType: 'text/plain; charset=utf-8' },
       { status: 200, contentType: 'text/plain; charset=utf-8' },
     ],
-    ['delay', { delayMs: 30 }, { status: 200, bodyContains: 'Ondal, cidade anfitriã' }],
+    [
+      'delay',
+      { delayMs: 150 },
+      { status: 200, bodyContains: 'Ondal, cidade anfitriã', notBeforeMs: 150 },
+    ],
   ])('%s', async (_kind, fault, expected) => {
     await control.setFault('ZORVISobreOndal', fault);
+    const sent = performance.now();
     const response = await sendRequest('https', port, SOBRE);
+    if (expected.notBeforeMs !== undefined) {
+      // A lower bound only; a few milliseconds spare for timers that fire on the clock's tick.
+      expect(performance.now() - sent).toBeGreaterThanOrEqual(expected.notBeforeMs - 5);
+    }
     expect(response.status).toBe(expected.status);
     expect(response.headers['access-control-allow-origin']).toBe('*');
     if (expected.contentType) expect(response.headers['content-type']).toBe(expected.contentType);
