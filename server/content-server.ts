@@ -93,6 +93,7 @@ export function createContentServer(options: ContentServerOptions = {}): Content
       resource.endpointName && marker === undefined
         ? faults.take(resource.endpointName)
         : undefined;
+    if (fault?.withoutCors) res.removeHeader('Access-Control-Allow-Origin');
     if (fault?.delayMs) await delay(fault.delayMs);
     if (fault?.drop) return void req.socket.destroy();
     const hops = redirectHops(fault);

@@ -97,6 +97,15 @@ describe('faults', () => {
     if (expected.bodyContains) expect(response.text).toContain(expected.bodyContains);
   });
 
+  it('answers without the CORS header, only while the fault lasts', async () => {
+    await control.setFault('ZORVISobreOndal', { withoutCors: true, times: 1 });
+    const faulty = await sendRequest('https', port, SOBRE);
+    const next = await sendRequest('https', port, SOBRE);
+    expect(faulty.status).toBe(200);
+    expect(faulty.headers).not.toHaveProperty('access-control-allow-origin');
+    expect(next.headers['access-control-allow-origin']).toBe('*');
+  });
+
   it.each([204, 304])('sends no body with status %i, even over a file', async (status) => {
     await control.setFault('ZORVISobreOndal', { status });
     const response = await sendRequest('http', port, SOBRE);

@@ -20,6 +20,8 @@ export interface Fault {
   charset?: string;
   /** Put a byte order mark (U+FEFF, in the answer's charset) before the text. */
   bom?: boolean;
+  /** Answer without the Access-Control-Allow-Origin header, as a misconfigured host does. */
+  withoutCors?: boolean;
   /** Wait this long before answering. */
   delayMs?: number;
   /**
@@ -51,6 +53,7 @@ const FIELD_CHECKS: Readonly<Record<keyof Fault, (value: unknown) => boolean>> =
   contentType: (value) => typeof value === 'string' && value.length > 0,
   charset: (value) => typeof value === 'string' && isSupportedCharset(value),
   bom: (value) => typeof value === 'boolean',
+  withoutCors: (value) => typeof value === 'boolean',
   delayMs: (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0,
   redirect: (value) =>
     typeof value === 'boolean' ||

@@ -1,6 +1,6 @@
 /**
- * Runs every test suite (unit, content server, native shell, browser), one after the other
- * even when one fails, and closes with the sum over all of them: "N passed, N failed".
+ * Runs every test suite (unit, content server, content tools, native shell, browser), one after
+ * the other even when one fails, and closes with the sum over all of them: "N passed, N failed".
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -45,6 +45,21 @@ const suites: Suite[] = [
       '--outputFile.json=test-results/server.json',
     ],
     report: 'test-results/server.json',
+    count: vitestCount,
+  },
+  {
+    name: 'content tools',
+    command: [
+      'npx',
+      'vitest',
+      'run',
+      '--config',
+      'tools/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=test-results/tools.json',
+    ],
+    report: 'test-results/tools.json',
     count: vitestCount,
   },
   {

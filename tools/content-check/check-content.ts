@@ -1,0 +1,128 @@
+import { CHECKED_ENDPOINTS, type CheckedEndpoint } from './checked-endpoints';
+import type { ContentSource, EndpointBody } from './content-sources';
+import { checkFragment } from './fragment-check';
+import { JsonFindings } from './json-findings';
+import { formatPath, parseJson } from './json-document';
+import { PictureChecker } from './picture-check';
+import type { Problem } from './problem';
+
+export interface CheckOptions {
+  /** Fetch every picture and check that an image comes back. */
+  readonly online: boolean;
+  /** The content folder, when `source` reads one. */
+  readonly folder?: string;
+}
+
+export interface CheckResult {
+  readonly problems: Problem[];
+  /** Whether at least one endpoint could be read at all. */
+  readonly anythingRead: boolean;
+}
+
+/** Reads every endpoint from `source` and reports what the app would show other than meant. */
+export async function checkContent(
+  source: ContentSource,
+  options: CheckOptions,
+): Promise<CheckResult> {
+  const pictures = new PictureChecker({ folder: options.folder, online: options.online });
+  const problems: Problem[] = [];
+  let anythingRead = false;
+  for (const endpoint of CHECKED_ENDPOINTS) {
+    const body = await source.read(endpoint);
+    anythingRead ||= body.bytes !== undefined;
+    const found: Problem[] = [];
+    const report = (problem: Omit<Problem, 'endpoint' | 'source'>) =>
+      found.push({ endpoint: endpoint.name, source: body.source, ...problem });
+    for (const problem of body.problems) report(problem);
+    await checkBody(endpoint, body, pictures, report);
+    // In file order, as an organiser goes through the file fixing them.
+    problems.push(...found.sort((a, b) => (a.line ?? 0) - (b.line ?? 0)));
+  }
+  return { problems, anythingRead };
+}
+
+type Report = (problem: Omit<Problem, 'endpoint' | 'source'>) => void;
+
+async function checkBody(
+  endpoint: CheckedEndpoint,
+  body: EndpointBody,
+  pictures: PictureChecker,
+  report: Report,
+): Promise<void> {
+  const reading = endpoint.reading;
+  if (reading.kind === 'pdf') {
+    if (body.bytes && !startsWithPdfSignature(body.bytes)) {
+      report({
+        severity: 'erro',
+        message: 'Não é um PDF; o documento de dicas de segurança não abre.',
+      });
+    }
+    return;
+  }
+  if (body.text === undefined) return;
+  if (reading.kind === 'html') {
+    await checkHtml(body.text, {}, pictures, report);
+    return;
+  }
+
+  const parsed = parseJson(body.text);
+  if (!parsed.ok) {
+    const consequence =
+      reading.parsedBy === 'service'
+        ? 'o aplicativo descarta a resposta e continua mostrando a cópia anterior, ou nada'
+        : 'a tela fica vazia';
+    report({
+      severity: 'erro',
+      line: parsed.position?.line,
+      column: parsed.position?.column,
+      message: `JSON inválido: ${parsed.reason}; ${consequence}.`,
+    });
+    return;
+  }
+  const findings = new JsonFindings();
+  reading.rule(parsed.value, findings);
+  for (const { severity, path, message } of findings.problems) {
+    report({ severity, line: parsed.locate(path).line, where: formatPath(path), message });
+  }
+  for (const { path, address } of findings.pictures) {
+    for (const problem of await pictures.check(address)) {
+      report({ ...problem, line: parsed.locate(path).line, where: formatPath(path) });
+    }
+  }
+  for (const { path, html } of findings.fragments) {
+    const member = { line: parsed.locate(path).line, where: formatPath(path) };
+    await checkHtml(html, member, pictures, report);
+  }
+}
+
+/**
+ * An HTML fragment: what the app's sanitizer takes out, and its pictures. A fragment held in a
+ * JSON member has no lines of its own in the file: its problems go on the member's line.
+ */
+async function checkHtml(
+  html: string,
+  member: { line?: number; where?: string },
+  pictures: PictureChecker,
+  report: Report,
+): Promise<void> {
+  const lineOf = (line: number) => member.line ?? line;
+  const where = (element: string) => (member.where ? `${member.where} ${element}` : element);
+  const fragment = await checkFragment(html);
+  for (const finding of fragment.findings) {
+    report({
+      severity: 'erro',
+      line: lineOf(finding.line),
+      where: where(finding.element),
+      message: finding.message,
+    });
+  }
+  for (const picture of fragment.pictures) {
+    for (const problem of await pictures.check(picture.address)) {
+      report({ ...problem, line: lineOf(picture.line), where: where('<img src>') });
+    }
+  }
+}
+
+function startsWithPdfSignature(bytes: Uint8Array): boolean {
+  return new TextDecoder('latin1').decode(bytes.subarray(0, 5)) === '%PDF-';
+}
