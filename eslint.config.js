@@ -36,6 +36,7 @@ module.exports = tseslint.config(
       'bench/**/*.ts',
       'assets/**/*.ts',
       'native/**/*.ts',
+      'tools/**/*.ts',
       'src/**/*.test.ts',
       '*.config.ts',
     ],
