@@ -130,7 +130,7 @@ describe('content:check on a folder', () => {
     {
       kind: 'a WhatsApp link the app does not open',
       changes: { 'whatsapp.json': '"chat.whatsapp.com/zorvi2019"' },
-      line: 'erro  ZORVIWhatsAppService  whatsapp.json:1  "chat.whatsapp.com/zorvi2019" não é um endereço completo (https://...); o cartão do WhatsApp não abre o grupo.',
+      line: 'erro  ZORVIWhatsAppService  whatsapp.json:1  O aplicativo não abre "chat.whatsapp.com/zorvi2019" (um endereço completo, https://..., é o esperado); tocar no cartão do WhatsApp não faz nada.',
       code: 1,
     },
     {
@@ -203,8 +203,8 @@ describe('content:check on a folder', () => {
     },
     {
       kind: 'a link target the app will not open',
-      changes: { 'patrocinadores.html': '<a href="javascript:abrir()">Banco</a>' },
-      line: 'erro  ZORVIPatrocinadoresService  patrocinadores.html:1  <a href>  O aplicativo bloqueia este link (javascript:abrir()); tocar nele não abre nada.',
+      changes: { 'patrocinadores.html': '<a href="data:text/html,oi">Banco</a>' },
+      line: 'erro  ZORVIPatrocinadoresService  patrocinadores.html:1  <a href>  O aplicativo não abre este link (data:text/html,oi); o texto fica, sem link.',
       code: 1,
     },
     {

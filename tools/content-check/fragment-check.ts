@@ -1,8 +1,8 @@
 import { JSDOM } from 'jsdom';
 
-import { appSanitizer } from './app-sanitizer';
+import { appFragmentRendering } from './app-fragment-rendering';
 
-/** Something the app's sanitizer takes out of a fragment, or leaves powerless. */
+/** Something the app takes out of a fragment before showing it, or leaves powerless. */
 export interface FragmentFinding {
   readonly line: number;
   /** The element, as written: `<iframe>`, `<p onclick>`. */
@@ -53,13 +53,13 @@ const REMOVED_ELEMENT: { tags: string[]; message: string }[] = [
 ];
 
 /**
- * Runs the app's sanitizer over `html` and reports, element by element, what it removed or
- * neutralised. Each element of the fragment is tagged with a marker the sanitizer keeps (a
- * `title`), so the sanitizer's output can be matched back to the authored element, and its
- * line, without imitating any of its rules.
+ * Runs `html` through what the app runs every fragment through (its inert-link step, then the
+ * view layer's sanitizer) and reports, element by element, what was removed or neutralised.
+ * Each element is tagged with a marker both keep (a `title`), so the output can be matched back
+ * to the authored element and its line without imitating any of their rules.
  */
 export async function checkFragment(html: string): Promise<FragmentReport> {
-  const sanitizer = await appSanitizer();
+  const app = await appFragmentRendering();
   // The app parses a fragment in the body, never the head: so does this.
   const dom = new JSDOM(`<body>${html}`, { includeNodeLocations: true });
   const authored = [...dom.window.document.body.querySelectorAll('*')];
@@ -72,7 +72,7 @@ export async function checkFragment(html: string): Promise<FragmentReport> {
     return { element, attributes, line: lineOf(element) };
   });
 
-  const shown = new JSDOM(`<body>${sanitizer.html(dom.window.document.body.innerHTML)}`);
+  const shown = new JSDOM(`<body>${app.fragment(dom.window.document.body.innerHTML)}`);
   const kept = new Map<string, Element>();
   for (const element of shown.window.document.body.querySelectorAll(`[${MARK}]`)) {
     kept.set(element.getAttribute(MARK) ?? '', element);
@@ -99,7 +99,7 @@ export async function checkFragment(html: string): Promise<FragmentReport> {
         findings.push({
           line,
           element: `<${tag} ${name}>`,
-          message: removedAttributeMessage(name),
+          message: removedAttributeMessage(name, value),
         });
       } else if (after !== value) {
         findings.push({
@@ -123,10 +123,11 @@ function removedElementMessage(tag: string): string {
   );
 }
 
-function removedAttributeMessage(name: string): string {
+function removedAttributeMessage(name: string, value: string): string {
   if (name.startsWith('on')) return `O aplicativo remove o atributo ${name}; scripts nunca rodam.`;
   if (name === 'style')
     return 'O aplicativo remove o estilo escrito no elemento (style); ele aparece sem esse estilo.';
+  if (name === 'href') return `O aplicativo não abre este link (${value}); o texto fica, sem link.`;
   if (name === 'id')
     return 'O aplicativo remove o atributo id; links para ele (#...) não funcionam.';
   return `O aplicativo remove o atributo ${name}.`;

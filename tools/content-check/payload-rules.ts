@@ -1,5 +1,6 @@
 import type { JSONPath } from 'jsonc-parser';
 
+import { isOpenableTarget } from '../../src/app/shared/safe-links/openable-target';
 import { JsonFindings } from './json-findings';
 
 /** How the app reads one member, and what a person sees of it. */
@@ -240,10 +241,11 @@ function checkWhatsAppLink(value: unknown, findings: JsonFindings): void {
   }
   if (value.trim() === '') {
     findings.error([], 'O link está vazio; tocar no cartão do WhatsApp não faz nada.');
-  } else if (!/^https?:\/\//i.test(value.trim())) {
+  } else if (!isOpenableTarget(value)) {
+    // The home screen's own test: the same answer here as on the phone.
     findings.error(
       [],
-      `"${value}" não é um endereço completo (https://...); o cartão do WhatsApp não abre o grupo.`,
+      `O aplicativo não abre "${value}" (um endereço completo, https://..., é o esperado); tocar no cartão do WhatsApp não faz nada.`,
     );
   }
 }

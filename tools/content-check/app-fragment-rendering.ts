@@ -1,0 +1,55 @@
+import { JSDOM } from 'jsdom';
+
+type SanitizeHtml = (document: Document, html: string) => string;
+
+export interface AppFragmentRendering {
+  /** What `[innerHTML]="fragment | safeLinks"` inserts into the page, as markup. */
+  readonly fragment: (html: string) => string;
+}
+
+let rendering: Promise<AppFragmentRendering> | undefined;
+
+/**
+ * The app's own handling of content fragments: its inert-link step and the view
+ * layer's sanitizer it ships with, run on a browser-like document. Using them, rather than a
+ * list of rules of our own, keeps the checker's verdicts identical to what attendees see.
+ */
+export function appFragmentRendering(): Promise<AppFragmentRendering> {
+  rendering ??= load();
+  return rendering;
+}
+
+async function load(): Promise<AppFragmentRendering> {
+  const { window } = new JSDOM('');
+  // Both read these browser globals; `ngDevMode` off, as in the app's production build, keeps
+  // the sanitizer from printing a warning for every fragment.
+  Object.assign(globalThis, {
+    window,
+    document: window.document,
+    Node: window.Node,
+    ngDevMode: false,
+  });
+  const core = (await import('@angular/core')) as unknown as Record<string, unknown>;
+  const sanitizeHtml = core['ɵ_sanitizeHtml'] as SanitizeHtml;
+  const { withUnsafeLinksInert } = await import('../../src/app/shared/safe-links/safe-links.pipe');
+  return {
+    fragment: (html) =>
+      String(
+        sanitizeHtml(
+          window.document,
+          withoutConsoleErrors(() => withUnsafeLinksInert(html)),
+        ),
+      ),
+  };
+}
+
+/** The app writes a console line per refused link, for developers; the report says it better. */
+function withoutConsoleErrors<T>(run: () => T): T {
+  const error = console.error;
+  console.error = () => undefined;
+  try {
+    return run();
+  } finally {
+    console.error = error;
+  }
+}
