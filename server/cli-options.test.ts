@@ -10,6 +10,9 @@ describe('content server flags', () => {
       contentDir: undefined,
       publicHost: undefined,
       control: false,
+      quiet: false,
+      headTimeoutMs: undefined,
+      idleTimeoutMs: undefined,
       app: undefined,
     });
   });
@@ -25,6 +28,10 @@ describe('content server flags', () => {
         '--public-host',
         'conteudo.local:8788',
         '--test-control',
+        '--quiet',
+        '--head-timeout-ms',
+        '2000',
+        '--idle-timeout-ms=4000',
         '--app',
         'dist/zorvi-2019/browser',
         '--app-port',
@@ -36,14 +43,21 @@ describe('content server flags', () => {
       contentDir: 'outro',
       publicHost: 'conteudo.local:8788',
       control: true,
+      quiet: true,
+      headTimeoutMs: 2000,
+      idleTimeoutMs: 4000,
       app: { rootDir: 'dist/zorvi-2019/browser', port: 8790 },
     });
   });
 
-  it.each([['--port', 'abc'], ['--port', '70000'], ['--app-port', '1.5'], ['--porta']])(
-    'refuses %s %s',
-    (...args) => {
-      expect(() => parseCliOptions(['--app', 'dist', ...args])).toThrow();
-    },
-  );
+  it.each([
+    ['--port', 'abc'],
+    ['--port', '70000'],
+    ['--app-port', '1.5'],
+    ['--head-timeout-ms', '0'],
+    ['--idle-timeout-ms', '2s'],
+    ['--porta'],
+  ])('refuses %s %s', (...args) => {
+    expect(() => parseCliOptions(['--app', 'dist', ...args])).toThrow();
+  });
 });

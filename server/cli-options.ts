@@ -6,6 +6,10 @@ export interface CliOptions {
   contentDir?: string;
   publicHost?: string;
   control: boolean;
+  /** No console line per request, for runs under load. */
+  quiet: boolean;
+  headTimeoutMs?: number;
+  idleTimeoutMs?: number;
   app?: { rootDir: string; port: number };
 }
 
@@ -14,7 +18,8 @@ export const DEFAULT_APP_PORT = 8790;
 
 export const USAGE =
   'uso: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--content DIR] ' +
-  '[--public-host HOST:PORTA] [--test-control] [--app DIR --app-port N]';
+  '[--public-host HOST:PORTA] [--test-control] [--quiet] [--head-timeout-ms N] ' +
+  '[--idle-timeout-ms N] [--app DIR --app-port N]';
 
 /** Reads the content server's flags; throws with a readable message on bad input. */
 export function parseCliOptions(args: string[]): CliOptions {
@@ -27,6 +32,9 @@ export function parseCliOptions(args: string[]): CliOptions {
       content: { type: 'string' },
       'public-host': { type: 'string' },
       'test-control': { type: 'boolean' },
+      quiet: { type: 'boolean' },
+      'head-timeout-ms': { type: 'string' },
+      'idle-timeout-ms': { type: 'string' },
       app: { type: 'string' },
       'app-port': { type: 'string' },
     },
@@ -38,6 +46,9 @@ export function parseCliOptions(args: string[]): CliOptions {
     contentDir: values.content,
     publicHost: values['public-host'],
     control: values['test-control'] ?? false,
+    quiet: values.quiet ?? false,
+    headTimeoutMs: parseMilliseconds(values['head-timeout-ms'], '--head-timeout-ms'),
+    idleTimeoutMs: parseMilliseconds(values['idle-timeout-ms'], '--idle-timeout-ms'),
     app: values.app
       ? { rootDir: values.app, port: parsePort(values['app-port'], DEFAULT_APP_PORT, '--app-port') }
       : undefined,
@@ -51,4 +62,13 @@ function parsePort(value: string | undefined, fallback: number, flag: string): n
     throw new Error(`${flag}: porta inválida "${value}"`);
   }
   return port;
+}
+
+function parseMilliseconds(value: string | undefined, flag: string): number | undefined {
+  if (value === undefined) return undefined;
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms < 1) {
+    throw new Error(`${flag}: tempo inválido "${value}" (milissegundos, inteiro positivo)`);
+  }
+  return ms;
 }

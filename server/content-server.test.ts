@@ -1,8 +1,8 @@
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 import { createContentServer, type ContentServer } from './content-server';
@@ -158,11 +158,31 @@ describe('content files', () => {
     await rm(dir, { recursive: true, force: true });
   });
 
-  it('shows edits without a restart and 404s while a file is missing', async () => {
-    await writeFile(join(dir, 'agenda.json'), '[{ "titulo": "Agenda revista" }]');
-    expect((await sendRequest('http', livePort, AGENDA)).text).toContain('Agenda revista');
-    await rm(join(dir, 'agenda.json'));
-    expect((await sendRequest('http', livePort, AGENDA)).status).toBe(404);
+  it('shows each edit on the next request, on both schemes, and 404s while a file is missing', async () => {
+    const agenda = join(dir, 'agenda.json');
+    const titles = async () =>
+      Promise.all(
+        (['http', 'https'] as const).map(async (scheme) => {
+          const response = await sendRequest(scheme, livePort, AGENDA);
+          return response.status === 200
+            ? (JSON.parse(response.text) as { t: string }[])[0]?.t
+            : response.status;
+        }),
+      );
+
+    await writeFile(agenda, '[{ "t": "primeira" }]');
+    expect(await titles()).toEqual(['primeira', 'primeira']);
+    // Same size, written at once after a read: only the modification time tells.
+    await writeFile(agenda, '[{ "t": "segunda!" }]');
+    expect(await titles()).toEqual(['segunda!', 'segunda!']);
+    // Saved the way many editors save: a new file renamed over the old one.
+    await writeFile(`${agenda}.novo`, '[{ "t": "terceira" }]');
+    await rename(`${agenda}.novo`, agenda);
+    expect(await titles()).toEqual(['terceira', 'terceira']);
+    await rm(agenda);
+    expect(await titles()).toEqual([404, 404]);
+    await writeFile(agenda, '[{ "t": "de volta" }]');
+    expect(await titles()).toEqual(['de volta', 'de volta']);
   });
 
   it('knows only the pictures present at start-up', async () => {
@@ -189,6 +209,21 @@ describe('content files', () => {
       ]);
     } finally {
       await logged.close();
+    }
+  });
+
+  it('writes no line at all when asked to be quiet', async () => {
+    const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const quietServer = createContentServer({ contentDir: dir, logLine: false });
+    const { port: quietPort } = await quietServer.listen(0);
+    try {
+      await sendRequest('https', quietPort, `${ROOT}ZORVIWhatsAppService`);
+      await sendRequest('http', quietPort, `${ROOT}nada`);
+      expect(consoleLog).not.toHaveBeenCalled();
+      expect(quietServer.requestLog.list()).toHaveLength(2);
+    } finally {
+      consoleLog.mockRestore();
+      await quietServer.close();
     }
   });
 });

@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import {
   createServer as createHttpServer,
   type IncomingMessage,
@@ -13,11 +12,17 @@ import { buildContentTable, type ContentResource } from './content-table';
 import { CONTROL_PREFIX, handleControlRequest } from './control-routes';
 import { InvalidFaultError, redirectHops, type Fault } from './fault';
 import { FaultTable } from './fault-table';
+import { FileCache, type CachedFile } from './file-cache';
 import { send, sendMethodNotAllowed, sendText, setCommonHeaders } from './http-responses';
 import { CONTENT_ROOT_PATH } from './endpoints';
 import { listen } from './listen';
 import { createProtocolMultiplexer, type ProtocolMultiplexer } from './protocol-multiplexer';
 import { RequestLog, type Scheme } from './request-log';
+import {
+  DEFAULT_REQUEST_DEADLINES,
+  enforceRequestDeadlines,
+  type RequestDeadlines,
+} from './request-deadlines';
 import { encodeText, UnencodableTextError, withCharset } from './text-encoding';
 import { selfSignedCredentials } from './tls-certificate';
 
@@ -39,8 +44,13 @@ export interface ContentServerOptions {
   publicHost?: string;
   /** Serves the test control interface under /__control/. */
   control?: boolean;
-  /** Receives one line per request; defaults to the console. */
-  logLine?: (line: string) => void;
+  /**
+   * Receives one line per request; defaults to the console. `false` writes none, as under
+   * load, where the console would cost more than the answer.
+   */
+  logLine?: ((line: string) => void) | false;
+  /** How long a client may hold a connection without a complete request; see the README. */
+  deadlines?: Partial<RequestDeadlines>;
 }
 
 export interface ContentServer {
@@ -60,20 +70,20 @@ export function createContentServer(options: ContentServerOptions = {}): Content
   const table = buildContentTable(options.contentDir ?? DEFAULT_CONTENT_DIR);
   const requestLog = new RequestLog();
   const faults = new FaultTable();
+  const files = new FileCache();
   const logLine = options.logLine ?? ((line: string) => console.log(line));
+  const deadlines: RequestDeadlines = {
+    headTimeoutMs: options.deadlines?.headTimeoutMs ?? DEFAULT_REQUEST_DEADLINES.headTimeoutMs,
+    idleTimeoutMs: options.deadlines?.idleTimeoutMs ?? DEFAULT_REQUEST_DEADLINES.idleTimeoutMs,
+  };
   let publicHost = options.publicHost ?? '';
   let multiplexer: ProtocolMultiplexer | undefined;
 
   async function handle(req: IncomingMessage, res: ServerResponse, scheme: Scheme): Promise<void> {
-    const started = performance.now();
     const method = req.method ?? 'GET';
     const { path, query } = splitUrl(req.url ?? '/');
     setCommonHeaders(res);
-    res.once('close', () => {
-      const status = res.headersSent ? String(res.statusCode) : 'dropped';
-      const ms = Math.round(performance.now() - started);
-      logLine(`${method} ${scheme} ${path} ${status} ${ms}ms`);
-    });
+    if (logLine) logWhenDone(res, logLine, `${method} ${scheme} ${path}`);
 
     if (options.control && path.startsWith(CONTROL_PREFIX)) {
       return handleControlRequest(req, res, path, { log: requestLog, faults, checkFault });
@@ -102,7 +112,12 @@ export function createContentServer(options: ContentServerOptions = {}): Content
       return send(req, res, status, { Location: redirectTarget(path, hops - 1) });
     }
 
-    const answer = await answerFor(resource, fault, `${scheme}://${publicHost}`);
+    const answer = answerFor(
+      files.read(resource.file),
+      resource,
+      fault,
+      `${scheme}://${publicHost}`,
+    );
     if (!answer) return sendText(req, res, 404, 'Conteúdo ainda não disponível.\n');
     if (fault?.dropMidBody) return sendHalfThenDrop(req, res, answer);
     send(req, res, answer.status, { 'Content-Type': answer.contentType }, answer.body);
@@ -113,7 +128,7 @@ export function createContentServer(options: ContentServerOptions = {}): Content
     const resource = table.get(CONTENT_ROOT_PATH + endpointName);
     if (!resource) return;
     try {
-      await answerFor(resource, fault, `http://${publicHost}`);
+      answerFor(files.read(resource.file), resource, fault, `http://${publicHost}`);
     } catch (error) {
       if (error instanceof UnencodableTextError) throw new InvalidFaultError(error.message);
       throw error;
@@ -133,9 +148,14 @@ export function createContentServer(options: ContentServerOptions = {}): Content
   return {
     requestLog,
     async listen(port, host = '127.0.0.1') {
-      const httpsServer = createHttpsServer(await selfSignedCredentials(), handleSafely('https'));
+      const httpsServer = createHttpsServer(
+        { ...(await selfSignedCredentials()), handshakeTimeout: deadlines.headTimeoutMs },
+        handleSafely('https'),
+      );
       const httpServer = createHttpServer(handleSafely('http'));
-      multiplexer = createProtocolMultiplexer(httpServer, httpsServer);
+      enforceRequestDeadlines(httpServer, 'connection', deadlines);
+      enforceRequestDeadlines(httpsServer, 'secureConnection', deadlines);
+      multiplexer = createProtocolMultiplexer(httpServer, httpsServer, deadlines.headTimeoutMs);
       const boundPort = await listen(multiplexer.server, port, host);
       publicHost = options.publicHost ?? `localhost:${boundPort}`;
       return { port: boundPort };
@@ -183,44 +203,58 @@ function splitUrl(url: string): { path: string; query: string } {
     : { path: url.slice(0, mark), query: url.slice(mark + 1) };
 }
 
+/** Writes the request's line once its answer is sent, or the connection dropped. */
+function logWhenDone(res: ServerResponse, logLine: (line: string) => void, request: string): void {
+  const started = performance.now();
+  res.once('close', () => {
+    const status = res.headersSent ? String(res.statusCode) : 'dropped';
+    const ms = Math.round(performance.now() - started);
+    logLine(`${request} ${status} ${ms}ms`);
+  });
+}
+
 /** The file's answer as the fault shapes it, or undefined while the file does not exist. */
-async function answerFor(
+function answerFor(
+  file: CachedFile | undefined,
   resource: ContentResource,
   fault: Fault | undefined,
   origin: string,
-): Promise<Answer | undefined> {
-  const status = fault?.status ?? 200;
-  const charset = fault?.charset ?? 'utf-8';
+): Answer | undefined {
   const isText = isTextContentType(resource.contentType);
+  if (!fault) {
+    // The answer almost every request gets, worked out once per file version and origin.
+    if (!file) return undefined;
+    const body = isText
+      ? file.derive(`body ${origin}`, (bytes) => encodeText(withOrigin(bytes, origin), 'utf-8'))
+      : file.bytes;
+    return { status: 200, contentType: resource.contentType, body };
+  }
+  const status = fault.status ?? 200;
+  const charset = fault.charset ?? 'utf-8';
   const contentType =
-    fault?.contentType ??
-    (fault?.charset && isText ? withCharset(resource.contentType, charset) : resource.contentType);
-  const text = await textFor(resource, fault, origin);
+    fault.contentType ??
+    (fault.charset && isText ? withCharset(resource.contentType, charset) : resource.contentType);
+  const text = textFor(file, resource, fault, origin);
   if (text === undefined) return undefined;
   if (typeof text !== 'string') return { status, contentType, body: text };
-  const bom = fault?.bom ? '\uFEFF' : '';
+  const bom = fault.bom ? '\uFEFF' : '';
   return { status, contentType, body: encodeText(bom + text, charset) };
 }
 
 /** The text to send (or the file's bytes, for pictures and documents). */
-async function textFor(
+function textFor(
+  file: CachedFile | undefined,
   resource: ContentResource,
-  fault: Fault | undefined,
+  fault: Fault,
   origin: string,
-): Promise<string | Buffer | undefined> {
-  if (fault?.body !== undefined) return fault.body;
-  if (fault?.largeBodyBytes !== undefined) return `"${'x'.repeat(fault.largeBodyBytes - 2)}"`;
-  const file = await readFileIfPresent(resource.file);
+): string | Buffer | undefined {
+  if (fault.body !== undefined) return fault.body;
+  if (fault.largeBodyBytes !== undefined) return `"${'x'.repeat(fault.largeBodyBytes - 2)}"`;
   if (!file) return undefined;
-  if (!isTextContentType(resource.contentType)) return file;
-  return file.toString('utf8').replaceAll(CONTENT_ORIGIN_PLACEHOLDER, origin);
+  if (!isTextContentType(resource.contentType)) return file.bytes;
+  return file.derive(`text ${origin}`, (bytes) => withOrigin(bytes, origin));
 }
 
-async function readFileIfPresent(file: string): Promise<Buffer | undefined> {
-  try {
-    return await readFile(file);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw error;
-  }
+function withOrigin(bytes: Buffer, origin: string): string {
+  return bytes.toString('utf8').replaceAll(CONTENT_ORIGIN_PLACEHOLDER, origin);
 }

@@ -11,6 +11,8 @@ async function main(): Promise<void> {
     contentDir: options.contentDir && resolve(options.contentDir),
     publicHost: options.publicHost,
     control: options.control,
+    logLine: options.quiet ? false : undefined,
+    deadlines: { headTimeoutMs: options.headTimeoutMs, idleTimeoutMs: options.idleTimeoutMs },
   });
   const { port } = await contentServer.listen(options.port, options.host);
   console.log(`Conteúdo em http://${options.host}:${port}${CONTENT_ROOT_PATH}`);

@@ -12,11 +12,13 @@ export interface ProtocolMultiplexer {
 
 /**
  * Serves HTTP and HTTPS on one port: peeks at each connection's first byte and hands the socket
- * to the matching server, which never listens by itself.
+ * to the matching server, which never listens by itself. A connection that sends nothing within
+ * `firstByteTimeoutMs` is closed here, since no server has seen it yet.
  */
 export function createProtocolMultiplexer(
   httpServer: Server,
   httpsServer: Server,
+  firstByteTimeoutMs: number,
 ): ProtocolMultiplexer {
   const sockets = new Set<Socket>();
   const server = createServer((socket) => {
@@ -24,7 +26,10 @@ export function createProtocolMultiplexer(
     socket.once('close', () => sockets.delete(socket));
     // A client that hangs up mid-request must not bring the server down.
     socket.on('error', () => socket.destroy());
+    const silent = setTimeout(() => socket.destroy(), firstByteTimeoutMs);
+    socket.once('close', () => clearTimeout(silent));
     socket.once('data', (firstChunk) => {
+      clearTimeout(silent);
       socket.pause();
       socket.unshift(firstChunk);
       const target = firstChunk[0] === TLS_HANDSHAKE ? httpsServer : httpServer;
