@@ -8,7 +8,13 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { writePortraitSources } from './portrait-sources';
 import { normalisePdfDates } from './pdf-dates';
-import { appArtwork, contentPictures, safetyTips, type RenderTarget } from './render-targets';
+import {
+  appArtwork,
+  contentPictures,
+  nativeArtwork,
+  safetyTips,
+  type RenderTarget,
+} from './render-targets';
 
 const artworkDir = import.meta.dirname;
 const repoRoot = resolve(artworkDir, '../..');
@@ -37,7 +43,7 @@ async function renderPicture(page: Page, target: RenderTarget): Promise<void> {
   await mkdir(dirname(output), { recursive: true });
   await page.screenshot(
     isPng
-      ? { path: output, type: 'png', omitBackground: true }
+      ? { path: output, type: 'png', omitBackground: !target.opaque }
       : { path: output, type: 'jpeg', quality: 80 },
   );
   console.log(`${target.output} (${target.width}x${target.height})`);
@@ -64,7 +70,7 @@ async function main(): Promise<void> {
       const url = route.request().url();
       return url.startsWith('file:') || url.startsWith('data:') ? route.continue() : route.abort();
     });
-    for (const target of [...appArtwork, ...contentPictures]) {
+    for (const target of [...appArtwork, ...nativeArtwork, ...contentPictures]) {
       await renderPicture(page, target);
     }
     await renderSafetyTips(page);
