@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { parseCliOptions } from './cli-options';
+import { parseCliOptions, parseDevOptions } from './cli-options';
 
 describe('content server flags', () => {
   it('defaults to 8787 on loopback, control off, no app', () => {
@@ -59,5 +59,22 @@ describe('content server flags', () => {
     ['--porta'],
   ])('refuses %s %s', (...args) => {
     expect(() => parseCliOptions(['--app', 'dist', ...args])).toThrow();
+  });
+});
+
+describe('npm start flags', () => {
+  it('previews the sample content on 8787 and the app on 4200 unless told otherwise', () => {
+    expect(parseDevOptions([])).toEqual({
+      contentDir: undefined,
+      contentPort: 8787,
+      appPort: 4200,
+    });
+    expect(parseDevOptions(['--content', 'rascunho', '--port', '9787', '--app-port=9200'])).toEqual(
+      { contentDir: 'rascunho', contentPort: 9787, appPort: 9200 },
+    );
+  });
+
+  it.each([['--port', 'x'], ['--test-control']])('refuses %s', (...args) => {
+    expect(() => parseDevOptions(args)).toThrow();
   });
 });

@@ -15,6 +15,7 @@ export interface CliOptions {
 
 export const DEFAULT_CONTENT_PORT = 8787;
 export const DEFAULT_APP_PORT = 8790;
+export const DEFAULT_DEV_APP_PORT = 4200;
 
 export const USAGE =
   'uso: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--content DIR] ' +
@@ -71,4 +72,31 @@ function parseMilliseconds(value: string | undefined, flag: string): number | un
     throw new Error(`${flag}: tempo inválido "${value}" (milissegundos, inteiro positivo)`);
   }
   return ms;
+}
+
+export interface DevOptions {
+  /** The content folder to preview; the sample content when not given. */
+  contentDir?: string;
+  contentPort: number;
+  appPort: number;
+}
+
+export const DEV_USAGE = 'uso: npm start -- [--content PASTA] [--port 8787] [--app-port 4200]';
+
+/** Reads `npm start`'s flags; throws with a readable message on bad input. */
+export function parseDevOptions(args: string[]): DevOptions {
+  const { values } = parseArgs({
+    args,
+    strict: true,
+    options: {
+      content: { type: 'string' },
+      port: { type: 'string' },
+      'app-port': { type: 'string' },
+    },
+  });
+  return {
+    contentDir: values.content,
+    contentPort: parsePort(values.port, DEFAULT_CONTENT_PORT, '--port'),
+    appPort: parsePort(values['app-port'], DEFAULT_DEV_APP_PORT, '--app-port'),
+  };
 }

@@ -1,18 +1,43 @@
 import { spawn } from 'node:child_process';
+import { statSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-import { createContentServer } from './content-server';
-import { DEFAULT_CONTENT_PORT } from './cli-options';
+import { createContentServer, DEFAULT_CONTENT_DIR } from './content-server';
+import { DEV_USAGE, parseDevOptions } from './cli-options';
 
-/** `npm start`: the content server in-process plus the Angular dev server as a child. */
+/**
+ * `npm start`: the content server in-process plus the Angular dev server as a child.
+ * `--content PASTA` previews a draft folder instead of the sample content.
+ */
 async function main(): Promise<void> {
-  const contentServer = createContentServer();
-  await contentServer.listen(DEFAULT_CONTENT_PORT, '127.0.0.1');
-  console.log(`Servidor de conteúdo em http(s)://127.0.0.1:${DEFAULT_CONTENT_PORT}`);
-  console.log('Abra o aplicativo em http://127.0.0.1:4200/');
+  const options = parseDevOptions(process.argv.slice(2));
+  const contentDir = resolve(options.contentDir ?? DEFAULT_CONTENT_DIR);
+  if (!statSync(contentDir, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new Error(`A pasta de conteúdo ${contentDir} não existe.`);
+  }
+  const contentServer = createContentServer({ contentDir });
+  await contentServer.listen(options.contentPort, '127.0.0.1');
+  console.log(`Conteúdo da pasta ${contentDir}`);
+  console.log(`Servidor de conteúdo em http(s)://127.0.0.1:${options.contentPort}`);
+  console.log(`Abra o aplicativo em http://127.0.0.1:${options.appPort}/`);
 
   const ngServe = spawn(
     'npx',
-    ['ng', 'serve', '--configuration', 'development', '--host', '127.0.0.1', '--port', '4200'],
+    [
+      'ng',
+      'serve',
+      '--configuration',
+      'development',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(options.appPort),
+      // The development build's own values, with the content server's port as started.
+      '--define',
+      `CONTENT_HOST='localhost:${options.contentPort}'`,
+      '--define',
+      'CONTENT_OVER_PLAIN_HTTP=true',
+    ],
     // Own process group, so stopping reaches ng itself and not just the npx wrapper.
     { stdio: ['ignore', 'inherit', 'inherit'], detached: true },
   );
@@ -42,6 +67,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
+  console.error(DEV_USAGE);
   process.exit(1);
 });

@@ -14,6 +14,12 @@ function portFromEnvironment(name: string, fallback: number): number {
 
 export const E2E_CONTENT_PORT = portFromEnvironment('E2E_CONTENT_PORT', 8788);
 export const E2E_APP_PORT = portFromEnvironment('E2E_APP_PORT', 8790);
+/** `npm start`'s content server and dev server, when a test previews a draft folder. */
+export const E2E_PREVIEW_CONTENT_PORT = portFromEnvironment(
+  'E2E_PREVIEW_CONTENT_PORT',
+  E2E_APP_PORT + 1,
+);
+export const E2E_PREVIEW_APP_PORT = portFromEnvironment('E2E_PREVIEW_APP_PORT', E2E_APP_PORT + 2);
 export const E2E_CONTENT_HOST = `localhost:${E2E_CONTENT_PORT}`;
 export const E2E_CONTENT_ORIGIN = `http://${E2E_CONTENT_HOST}`;
 export const E2E_CONTROL_URL = `http://127.0.0.1:${E2E_CONTENT_PORT}`;
