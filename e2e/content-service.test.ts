@@ -73,11 +73,11 @@ test('a body in another character set is decoded by the one the answer names', a
 });
 
 // A failed fetch of any kind leaves the copy of the last good one in place.
-for (const [failure, fault] of [
-  ['status 500', { status: 500, body: '<p>erro</p>' }],
-  ['status 201', { status: 201, body: '<p>criado</p>' }],
-  ['status 204', { status: 204 }],
-  ['a broken connection', { drop: true }],
+for (const [failure, fault, answered] of [
+  ['status 500', { status: 500, body: '<p>erro</p>' }, 500],
+  ['status 201', { status: 201, body: '<p>criado</p>' }, 201],
+  ['status 204', { status: 204 }, 204],
+  ['a broken connection', { drop: true }, 0],
 ] as const) {
   test(`after ${failure} the city guide keeps the last good copy`, async ({ app, service }) => {
     await service.serve(ENDPOINT.getSobreOndalApp, '<p>Primeira versão do guia</p>');
@@ -87,10 +87,12 @@ for (const [failure, fault] of [
     await app.tapBack('page-apresentacao');
     await expect(app.screen('page-main')).toBeVisible();
     await service.answer(ENDPOINT.getSobreOndalApp, fault);
+    await service.clearRequests();
 
     await app.chooseMenuEntry('Conheça a Ondal');
 
     await expect(app.screen('page-apresentacao')).toContainText('Primeira versão do guia');
+    expect(await service.answersOf(ENDPOINT.getSobreOndalApp)).toEqual([answered]);
     expect(await app.stored(KEY.getSobreOndalApp)).toBe('<p>Primeira versão do guia</p>');
   });
 }

@@ -53,7 +53,7 @@ test('after an answer that is not JSON the next build links to the earlier URL',
   await page.reload();
 
   await expect(app.screen('page-main')).toBeVisible();
-  expect(await service.requestNames()).toContain(ENDPOINT.getWhatsApp);
+  expect(await service.statusesOf(ENDPOINT.getWhatsApp)).toEqual([200]);
   await expect(app.screen('page-main').getByRole('link', { name: /WhatsApp/ })).toHaveAttribute(
     'href',
     SERVED_LINK,

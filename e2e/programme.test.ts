@@ -128,7 +128,7 @@ test('a failed fetch after a good one shows the programme of the earlier visit',
 
   const screen = await openFromMenu(app, 'Programação', 'app-programacao');
 
-  expect(await service.requestNames()).toContain(ENDPOINT.getZORVIAgendas);
+  expect(await service.statusesOf(ENDPOINT.getZORVIAgendas)).toEqual([503]);
   expect(await shownDays(screen)).toEqual(first);
   expect(first).toHaveLength(3);
 });

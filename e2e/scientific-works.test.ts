@@ -103,9 +103,11 @@ test('an answer that is not JSON after a good one leaves the works of the earlie
   const first = await shownWorks(await openFromMenu(app, ENTRY, SCREEN));
   await backToHome(app, SCREEN);
   await service.serve(ENDPOINT.getTrabalhosCientificos, 'Trabalhos em revisão');
+  await service.clearRequests();
 
   const screen = await openFromMenu(app, ENTRY, SCREEN);
 
+  expect(await service.statusesOf(ENDPOINT.getTrabalhosCientificos)).toEqual([200]);
   expect(await shownWorks(screen)).toEqual(first);
   expect(first).toHaveLength(4);
 });

@@ -94,9 +94,11 @@ test('a broken connection after a good fetch shows the speakers of the earlier v
   const first = await shownCards(await openFromMenu(app, 'Palestrantes', 'app-palestrantes'));
   await backToHome(app, 'app-palestrantes');
   await service.answer(ENDPOINT.getZORVIParticipantes, { drop: true });
+  await service.clearRequests();
 
   const screen = await openFromMenu(app, 'Palestrantes', 'app-palestrantes');
 
+  expect(await service.answersOf(ENDPOINT.getZORVIParticipantes)).toEqual([0]);
   expect(await shownCards(screen)).toEqual(first);
   expect(first).toHaveLength(7);
 });

@@ -86,11 +86,13 @@ test('after a good fetch, a failed one still shows the earlier fragment', async 
     status: 500,
     body: '<p>Erro interno</p>',
   });
+  await service.clearRequests();
 
   await app.chooseMenuEntry('Programação');
 
   const strip = app.screen('app-programacao').locator('app-patrocinadores');
   await expect(strip).toContainText('Patrocínio da primeira busca');
+  expect(await service.statusesOf(ENDPOINT.getZORVIPatrocinadores)).toEqual([500]);
   await expect(strip).not.toContainText('Erro interno');
   expect(await app.stored(KEY.getZORVIPatrocinadores)).toBe('<p>Patrocínio da primeira busca</p>');
 });

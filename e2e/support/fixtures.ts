@@ -14,6 +14,8 @@ const ROOT = '/BELVORA_APP_WEB_SERVICES/';
 export interface ServiceRequest {
   scheme: 'http' | 'https';
   name: string;
+  /** Status the server sent; 0 when it dropped the connection without an answer. */
+  status: number;
 }
 
 /** The content server as the tests see it: faults to set and the requests it received. */
@@ -25,7 +27,27 @@ export class ContentService {
     const all = await this.control.requests();
     return all
       .filter((r) => r.path.startsWith(ROOT) && !r.path.startsWith(`${ROOT}imagens/`))
-      .map((r) => ({ scheme: r.scheme, name: r.path.slice(ROOT.length).replace(/\?.*/, '') }));
+      .map((r) => ({
+        scheme: r.scheme,
+        name: r.path.slice(ROOT.length).replace(/\?.*/, ''),
+        status: r.status,
+      }));
+  }
+
+  /**
+   * What the server answered each request for `endpoint`, in arrival order (0: dropped). Shows
+   * that a fetch was sent and met the fault a test set, not that an earlier copy was reused.
+   */
+  async statusesOf(endpoint: EndpointName): Promise<number[]> {
+    return (await this.requests()).filter((r) => r.name === endpoint).map((r) => r.status);
+  }
+
+  /**
+   * The distinct answers `endpoint` gave. The browser sends a request again on its own when the
+   * connection was dropped, so a fetch that met a drop shows as `[0]` however often it went.
+   */
+  async answersOf(endpoint: EndpointName): Promise<number[]> {
+    return [...new Set(await this.statusesOf(endpoint))];
   }
 
   /** Endpoint names only, in arrival order. */
