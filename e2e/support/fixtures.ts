@@ -77,8 +77,11 @@ export class ContentService {
 export class AppDriver {
   readonly consoleErrors: string[] = [];
   readonly consoleLines: string[] = [];
+  /** Exceptions that nothing in the app caught. */
+  readonly uncaughtErrors: string[] = [];
 
   constructor(readonly page: Page) {
+    page.on('pageerror', (error) => this.uncaughtErrors.push(String(error)));
     page.on('console', (message) => {
       this.consoleLines.push(message.text());
       if (message.type() === 'error') {
