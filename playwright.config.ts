@@ -15,6 +15,8 @@ import {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The tools' own tests under support/ run on Node with the server tests.
+  testIgnore: 'support/**',
   fullyParallel: false,
   workers: 1,
   retries: 0,

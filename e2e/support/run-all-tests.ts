@@ -1,9 +1,12 @@
 /**
  * Runs every test suite (unit, content server, content tools, native shell, browser), one after
  * the other even when one fails, and closes with the sum over all of them: "N passed, N failed".
+ * The system packages the browser tests need are seen to first.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+import { ensureSystemPackages } from './system-packages';
 
 interface Suite {
   name: string;
@@ -89,6 +92,14 @@ const suites: Suite[] = [
     },
   },
 ];
+
+// A missing browser would fail every browser test; say so before anything runs.
+const notReady = ensureSystemPackages();
+if (notReady !== undefined) {
+  console.error(`\n${notReady}`);
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
 
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
