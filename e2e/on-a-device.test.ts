@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { E2E_CONTENT_ORIGIN } from './support/addresses';
+import { expect, test } from './support/fixtures';
+
+const SAFETY_TIPS_URL = `${E2E_CONTENT_ORIGIN}/BELVORA_APP_WEB_SERVICES/dicas_seguranca.pdf`;
+
+interface NativeCall {
+  plugin: string;
+  method: string;
+  options: unknown;
+}
+
+/**
+ * Stands in for the phone's side of Capacitor before the app loads: with `device` the app
+ * finds an Android bridge, and in every case the status bar and opener plugins are answered
+ * here, each call recorded and those named in `refuse` failing as a missing app would.
+ */
+async function fakeNativeSide(page: Page, device: boolean, refuse: string[] = []): Promise<void> {
+  await page.addInitScript(
+    ({ device, refuse }) => {
+      const calls: NativeCall[] = [];
+      const win = window as unknown as Record<string, unknown>;
+      win['nativeCalls'] = calls;
+      if (device) win['androidBridge'] = { postMessage: () => undefined };
+      win['Capacitor'] = {
+        PluginHeaders: [
+          { name: 'StatusBar', methods: [{ name: 'setStyle', rtype: 'promise' }] },
+          { name: 'AppLauncher', methods: [{ name: 'openUrl', rtype: 'promise' }] },
+        ],
+        nativePromise: (plugin: string, method: string, options: unknown) => {
+          calls.push({ plugin, method, options });
+          return refuse.includes(`${plugin}.${method}`)
+            ? Promise.reject(new Error('recusado pelo aparelho'))
+            : Promise.resolve({});
+        },
+      };
+    },
+    { device, refuse },
+  );
+}
+
+const nativeCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { nativeCalls: NativeCall[] }).nativeCalls);
+
+test.describe('start-up', () => {
+  for (const [where, device, calls] of [
+    [
+      'on a device sets the status bar to dark content once',
+      true,
+      [{ plugin: 'StatusBar', method: 'setStyle', options: { style: 'LIGHT' } }],
+    ],
+    ['in a browser leaves the status bar alone', false, []],
+  ] as const) {
+    test(where, async ({ app, page }) => {
+      await fakeNativeSide(page, device);
+      await app.start();
+      // Later screens never touch the status bar again.
+      await app.chooseMenuEntry('Programação');
+      await expect(app.screen('app-programacao')).toBeVisible();
+      await app.chooseMenuEntry('Início');
+      await expect(app.screen('page-main')).toBeVisible();
+      expect(await nativeCalls(page)).toEqual(calls);
+    });
+  }
+});
+
+test('on a device "Dicas de Segurança" hands the exact URL to the system and opens no window', async ({
+  app,
+  context,
+  page,
+}) => {
+  await fakeNativeSide(page, true);
+  await app.start();
+  await app.chooseMenuEntry('Dicas de Segurança');
+  await expect
+    .poll(async () => (await nativeCalls(page)).filter((call) => call.plugin === 'AppLauncher'))
+    .toEqual([{ plugin: 'AppLauncher', method: 'openUrl', options: { url: SAFETY_TIPS_URL } }]);
+  expect(context.pages()).toEqual([page]);
+});
+
+for (const [refused, logged] of [
+  ['StatusBar.setStyle', 'Estilo da barra de status não aplicado'],
+  ['AppLauncher.openUrl', `Não foi possível abrir ${SAFETY_TIPS_URL}`],
+] as const) {
+  test(`on a device a refused ${refused} is logged and the app carries on`, async ({
+    app,
+    page,
+  }) => {
+    await fakeNativeSide(page, true, [refused]);
+    await app.start();
+    await app.chooseMenuEntry('Dicas de Segurança');
+    await app.chooseMenuEntry('Palestrantes');
+    await expect(app.screen('app-palestrantes')).toBeVisible();
+    expect(app.consoleErrors).toContainEqual(expect.stringContaining(logged));
+  });
+}
