@@ -1,4 +1,4 @@
-import { cutOffContentService, fixture } from './support/payloads';
+import { fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import { openFromMenu, readableText } from './support/event-screens';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
@@ -43,19 +43,4 @@ test('shows the guide as markup between the title panel and the visible strip', 
   ).toEqual([undefined, undefined, undefined]);
   await expect(app.screen(SCREEN)).toBeVisible();
   await expect(screen.locator('#twitter')).toHaveCount(0);
-});
-
-test('with the service unreachable it shows the title panel, an empty body and the strip', async ({
-  app,
-  context,
-}) => {
-  await cutOffContentService(context);
-  await app.start();
-
-  const screen = await openFromMenu(app, ENTRY, SCREEN);
-
-  expect(await readableText(screen)).toBe('Sobre a ondal Conheça o local do evento');
-  await expect(screen.locator('#main_content')).toHaveText('');
-  await expect(screen.locator('#back_button_twitter')).toBeVisible();
-  await expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
 });

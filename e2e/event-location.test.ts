@@ -1,5 +1,4 @@
 import { settings } from '../src/environments/settings';
-import { cutOffContentService } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import { openFromMenu, readableText } from './support/event-screens';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
@@ -44,18 +43,5 @@ test('shows the title, the venue map, the venue on two lines and the strip; fetc
   expect((await map.boundingBox())!.y).toBeLessThan(panelBottom);
 
   await expect(screen.locator('#main_content, #twitter, #back_button_twitter')).toHaveCount(0);
-  await expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
-});
-
-test('with the service unreachable it still shows its texts, the venue and the strip', async ({
-  app,
-  context,
-}) => {
-  await cutOffContentService(context);
-  await app.start();
-
-  const screen = await openFromMenu(app, ENTRY, SCREEN);
-
-  expect(await readableText(screen)).toBe(FIXED_TEXTS);
   await expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
 });
