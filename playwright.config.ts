@@ -8,15 +8,27 @@ import {
   E2E_CONTENT_PORT,
 } from './e2e/support/addresses';
 
+// Another content folder for the server, e.g. a draft for `npm run screenshots -- --content`.
+const contentDir = process.env['E2E_CONTENT_DIR'];
+
 /**
  * Browser tests of the production build against the local content server (real HTTP and
  * HTTPS on one port). One worker: the tests share that server's faults and request log.
+ * The screenshots of every screen are a project of their own on the same build and server,
+ * run by `npm run screenshots`, not by the tests.
  */
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.test.ts',
   // The tools' own tests under support/ run on Node with the server tests.
   testIgnore: 'support/**',
+  projects: [
+    { name: 'browser', testMatch: '**/*.test.ts' },
+    {
+      name: 'screenshots',
+      testMatch: 'screenshots/*.screens.ts',
+      use: { deviceScaleFactor: 2 },
+    },
+  ],
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -38,7 +50,7 @@ export default defineConfig({
     launchOptions: CHROMIUM_LAUNCH,
   },
   webServer: {
-    command: `npm run build:e2e -- --define CONTENT_HOST="'${E2E_CONTENT_HOST}'" && tsx server/main.ts --port ${E2E_CONTENT_PORT} --test-control --app dist/e2e/browser --app-port ${E2E_APP_PORT}`,
+    command: `npm run build:e2e -- --define CONTENT_HOST="'${E2E_CONTENT_HOST}'" && tsx server/main.ts --port ${E2E_CONTENT_PORT} --test-control --app dist/e2e/browser --app-port ${E2E_APP_PORT}${contentDir ? ` --content ${shellQuoted(contentDir)}` : ''}`,
     url: E2E_APP_ORIGIN,
     timeout: 240_000,
     // Never another checkout's server: a busy port fails the run instead.
@@ -47,3 +59,7 @@ export default defineConfig({
     stderr: 'pipe',
   },
 });
+
+function shellQuoted(text: string): string {
+  return `'${text.replaceAll("'", "'\\''")}'`;
+}

@@ -82,7 +82,7 @@ const suites: Suite[] = [
   },
   {
     name: 'browser',
-    command: ['npx', 'playwright', 'test'],
+    command: ['npx', 'playwright', 'test', '--project=browser'],
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json' },
     report: 'test-results/e2e.json',
     count: (report) => {
