@@ -1,10 +1,11 @@
-import { readdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 
-import { contentTypeFor } from './content-types';
-import { send, sendMethodNotAllowed, sendText } from './http-responses';
+import compression from 'compression';
+import sirv from 'sirv';
+
+import { sendMethodNotAllowed, sendText } from './http-responses';
 import { listen } from './listen';
 
 export interface AppServerOptions {
@@ -18,34 +19,39 @@ export interface AppServer {
 }
 
 /**
- * Serves a built single-page app over plain HTTP. Paths without an extension are client-side
- * routes and get index.html; the files are listed once, at start, into a lookup table.
+ * Serves a built single-page app over plain HTTP, compressed (brotli or gzip, as the client
+ * accepts) the way a production web server would. Paths whose last segment has no extension
+ * are client-side routes and get index.html; the files are listed once, at start, so a request
+ * is only ever looked up, never joined into a file path.
  */
 export function createAppServer(options: AppServerOptions): AppServer {
-  const table = listFiles(options.rootDir);
-  const indexFile = table.get('/index.html');
-  if (!indexFile) throw new Error(`Sem index.html em ${options.rootDir}`);
-  table.set('/', indexFile);
-
-  const server = createServer((req, res) => {
-    serve(req, res).catch((error: unknown) => {
-      console.error(error);
-      if (!res.headersSent) sendText(req, res, 500, 'Erro interno.\n');
-    });
+  if (!existsSync(join(options.rootDir, 'index.html'))) {
+    throw new Error(`Sem index.html em ${options.rootDir}`);
+  }
+  // Connect-style middleware: it needs nothing of Express's request or response.
+  const compress = compression() as unknown as (
+    req: IncomingMessage,
+    res: ServerResponse,
+    next: () => void,
+  ) => void;
+  const serveFile = sirv(options.rootDir, {
+    single: true,
+    // Any dot in the last segment marks a file, so a missing file is a 404, never the app.
+    ignores: [/\.[^/]*$/],
+    etag: true,
+    // The build is rebuilt in place between runs: revalidate rather than trust a cached copy.
+    setHeaders: (res) => res.setHeader('Cache-Control', 'no-cache'),
+    onNoMatch: (req, res) => sendText(req, res, 404, 'Não encontrado.\n'),
   });
 
-  async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    res.setHeader('Cache-Control', 'no-cache');
+  const server = createServer((req, res) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    // The static handler would answer any method with the file.
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return sendMethodNotAllowed(req, res, 'GET, HEAD');
     }
-    const path = (req.url ?? '/').split('?')[0]!;
-    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
-    const file = table.get(path) ?? (lastSegment.includes('.') ? undefined : indexFile);
-    if (!file) return sendText(req, res, 404, 'Não encontrado.\n');
-    const body = await readFile(file);
-    send(req, res, 200, { 'Content-Type': contentTypeFor(file) }, body);
-  }
+    compress(req, res, () => serveFile(req, res));
+  });
 
   return {
     async listen(port, host = '127.0.0.1') {
@@ -58,16 +64,4 @@ export function createAppServer(options: AppServerOptions): AppServer {
       });
     },
   };
-}
-
-/** URL path (each segment percent-encoded) → file, for every file under rootDir. */
-function listFiles(rootDir: string): Map<string, string> {
-  const table = new Map<string, string>();
-  for (const entry of readdirSync(rootDir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile()) continue;
-    const file = join(entry.parentPath, entry.name);
-    const urlPath = relative(rootDir, file).split(sep).map(encodeURIComponent).join('/');
-    table.set(`/${urlPath}`, file);
-  }
-  return table;
 }

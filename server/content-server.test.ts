@@ -59,13 +59,14 @@ describe.each(['http', 'https'] as const)('routing over %s on the shared port', 
 
 describe('answers', () => {
   it.each(ENDPOINTS.map((endpoint) => [endpoint.name, endpoint.contentType]))(
-    '%s is sent as %s, cross-origin and uncached',
+    '%s is sent as %s, cross-origin, uncached and never sniffed',
     async (name, contentType) => {
       const response = await sendRequest('https', port, ROOT + name);
       expect(response.headers).toMatchObject({
         'content-type': contentType,
         'access-control-allow-origin': '*',
         'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
       });
     },
   );
@@ -84,13 +85,14 @@ describe('answers', () => {
     expect(response.body.equals(await readFile(join(FIXTURES, 'dicas_seguranca.pdf')))).toBe(true);
   });
 
-  it('keeps the CORS and cache headers on errors too', async () => {
+  it('keeps the CORS, cache and no-sniffing headers on errors too', async () => {
     for (const response of [
       await sendRequest('http', port, `${ROOT}nada`),
       await sendRequest('http', port, AGENDA, { method: 'POST' }),
     ]) {
       expect(response.headers['access-control-allow-origin']).toBe('*');
       expect(response.headers['cache-control']).toBe('no-store');
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
     }
   });
 

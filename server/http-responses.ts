@@ -3,10 +3,14 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 /** Statuses that never carry a body. */
 const BODYLESS_STATUSES = new Set([204, 304]);
 
-/** Headers on every answer: the app calls from another origin and must reach the server each time. */
+/**
+ * Headers on every answer: the app calls from another origin and must reach the server each
+ * time, and no browser may take a fragment or a list for a script or a page.
+ */
 export function setCommonHeaders(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
 }
 
 /** Sends a complete answer; HEAD requests and bodyless statuses get the headers only. */

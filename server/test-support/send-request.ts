@@ -16,7 +16,7 @@ export function sendRequest(
   scheme: 'http' | 'https',
   port: number,
   path: string,
-  options: { method?: string; body?: string } = {},
+  options: { method?: string; body?: string; headers?: Record<string, string> } = {},
 ): Promise<ReceivedResponse> {
   const request = scheme === 'https' ? httpsRequest : httpRequest;
   return new Promise((resolve, reject) => {
@@ -26,6 +26,7 @@ export function sendRequest(
         port,
         path,
         method: options.method ?? 'GET',
+        headers: options.headers,
         agent: false,
         rejectUnauthorized: false,
       },
