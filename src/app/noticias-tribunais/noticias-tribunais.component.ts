@@ -4,15 +4,8 @@ import { NavController } from '@ionic/angular';
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { KEY, NEWS_ITEM_KEY } from '../providers/restapi-service/content-operations';
 import { SessionStore } from '../providers/restapi-service/session-store';
-import { readStoredList, textOf } from '../shared/stored-json';
-
-/** What one news card shows, next to the news object that a tap on it opens. */
-interface NewsCard {
-  readonly noticia: unknown;
-  readonly titulo: string;
-  readonly data: string;
-  readonly imagem: string;
-}
+import { readStoredList } from '../shared/stored-json';
+import { NewsCard, toNewsCards } from './news-card';
 
 /** The courts' news, one card per item; a tap opens the item. */
 @Component({
@@ -30,12 +23,7 @@ export class NoticiasTribunaisComponent {
   constructor() {
     inject(RestapiServiceProvider).getNoticiasTCs();
     this.noticiasTCs = readStoredList(this.store, KEY.getNoticiasTCs);
-    this.cards = (this.noticiasTCs ?? []).map((noticia) => ({
-      noticia,
-      titulo: textOf(noticia, 'titulo'),
-      data: textOf(noticia, 'data'),
-      imagem: textOf(noticia, 'mainImageURL'),
-    }));
+    this.cards = toNewsCards(this.noticiasTCs);
   }
 
   /** Hands the tapped object, every field as it came, to the news item screen. */
