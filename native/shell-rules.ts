@@ -61,10 +61,10 @@ function networkSecurityFaults(configXml: string, host: string): string[] {
   const document = parseXml(configXml);
   const base = document.getElementsByTagName('base-config')[0];
   // Without an explicit "false", Android before 9 permits plain HTTP everywhere.
-  if (base?.getAttribute('cleartextTrafficPermitted') !== 'false') {
+  const baseAllows = base?.getAttribute('cleartextTrafficPermitted') !== 'false';
+  if (baseAllows) {
     faults.push('network security: the base configuration does not forbid plain HTTP');
   }
-  const baseAllows = base?.getAttribute('cleartextTrafficPermitted') !== 'false';
   const cleartextDomains = Array.from(document.getElementsByTagName('domain')).filter((domain) =>
     permitsCleartext(domain.parentNode as Element, baseAllows),
   );
