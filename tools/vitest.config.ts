@@ -6,5 +6,8 @@ export default defineConfig({
     root: fileURLToPath(new URL('..', import.meta.url)),
     include: ['tools/**/*.test.ts'],
     environment: 'node',
+    // Several tests start the checker as its own process, as an organiser runs it; compiling it
+    // with tsx alone takes seconds on a busy machine.
+    testTimeout: 30_000,
   },
 });
