@@ -20,6 +20,12 @@ export const E2E_PREVIEW_CONTENT_PORT = portFromEnvironment(
   E2E_APP_PORT + 1,
 );
 export const E2E_PREVIEW_APP_PORT = portFromEnvironment('E2E_PREVIEW_APP_PORT', E2E_APP_PORT + 2);
+/** nginx serving the published content (both schemes on one port) and the app's build. */
+export const E2E_NGINX_CONTENT_PORT = portFromEnvironment(
+  'E2E_NGINX_CONTENT_PORT',
+  E2E_APP_PORT + 3,
+);
+export const E2E_NGINX_APP_PORT = portFromEnvironment('E2E_NGINX_APP_PORT', E2E_APP_PORT + 4);
 export const E2E_CONTENT_HOST = `localhost:${E2E_CONTENT_PORT}`;
 export const E2E_CONTENT_ORIGIN = `http://${E2E_CONTENT_HOST}`;
 export const E2E_CONTROL_URL = `http://127.0.0.1:${E2E_CONTENT_PORT}`;

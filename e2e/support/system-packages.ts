@@ -33,6 +33,12 @@ export const SYSTEM_PACKAGES: SystemPackage[] = [
     path: '/usr/share/fonts/truetype/liberation',
     debianPackage: 'fonts-liberation',
   },
+  {
+    // The publishing test serves the published content and the app's build with it.
+    name: 'nginx',
+    path: '/usr/sbin/nginx',
+    debianPackage: 'nginx-light',
+  },
 ];
 
 /** What this machine can do about a missing package. */
