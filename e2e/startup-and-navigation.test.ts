@@ -33,6 +33,16 @@ test.describe('start-up', () => {
       ENDPOINT.getZORVIPatrocinadores,
     ]);
   });
+
+  test("runs the delivered build without the framework's development-time checks", async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+
+    // In development mode the framework publishes its debugging helpers as `window.ng`.
+    expect(await page.evaluate(() => 'ng' in window)).toBe(false);
+  });
 });
 
 test.describe('navigation model', () => {

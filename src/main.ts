@@ -1,13 +1,10 @@
-import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-import { environment } from './environments/environment';
 
-if (environment.production) {
-  enableProdMode();
-}
-
+// The production build (`environment.production`) carries none of the framework's
+// development-time checks: the application builder compiles them out, so nothing here
+// has to switch them off.
 platformBrowser()
   .bootstrapModule(AppModule)
   .catch((error: unknown) => console.error('O aplicativo não pôde iniciar:', error));

@@ -19,9 +19,7 @@ import { provideNavigationErrorLog } from './navigation-error-log';
 import { NoticiasTribunaisComponent } from './noticias-tribunais/noticias-tribunais.component';
 import { PalestrantesComponent } from './palestrantes/palestrantes.component';
 import { PatrocinadoresComponent } from './patrocinadores/patrocinadores.component';
-import { DevicePlatformService } from './platform/device-platform.service';
 import { ProgramacaoComponent } from './programacao/programacao.component';
-import { RestapiServiceProvider } from './providers/restapi-service/restapi-service';
 import { AssociationBannerComponent } from './shared/association-banner/association-banner.component';
 import { AssociationPageComponent } from './shared/association-page/association-page.component';
 import { SafeLinksPipe } from './shared/safe-links/safe-links.pipe';
@@ -51,8 +49,6 @@ import { SafeLinksPipe } from './shared/safe-links/safe-links.pipe';
   providers: [
     provideZonelessChangeDetection(),
     provideNavigationErrorLog(),
-    RestapiServiceProvider,
-    DevicePlatformService,
     // Keeps live screens in Ionic's stack, so going back to one shows it without rebuilding.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],

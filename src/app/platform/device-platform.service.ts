@@ -10,7 +10,7 @@ import { openableOrNothing } from '../shared/safe-links/openable-target';
  * platform, which takes it down by itself). In a plain browser the plugins have no
  * implementation, so each call falls back to what a browser can do, or to nothing.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class DevicePlatformService {
   private readonly nativeSide = inject(NATIVE_SIDE);
   private readonly native = this.nativeSide.isNativePlatform();

@@ -17,7 +17,7 @@ function urlOf(operation: OperationName): string {
  * returns what that key holds afterwards; a failed fetch leaves the last good copy there.
  * What each operation fetches and keeps is the table in `content-operations.ts`.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class RestapiServiceProvider {
   private readonly http = inject(BlockingHttp);
   private readonly store = inject(SessionStore);
