@@ -6,10 +6,26 @@ import {
   E2E_APP_PORT,
   E2E_CONTENT_HOST,
   E2E_CONTENT_PORT,
+  E2E_LOCK_FILE,
 } from './e2e/support/addresses';
 
 // Another content folder for the server, e.g. a draft for `npm run screenshots -- --content`.
 const contentDir = process.env['E2E_CONTENT_DIR'];
+
+/**
+ * Builds the app for the test content server and starts both, holding this checkout's lock: a
+ * test run and a screenshots run each build into dist/e2e and listen on the same ports.
+ */
+const serveTestBuild = [
+  'mkdir -p dist',
+  // The lock stays on descriptor 9, which the build and the server inherit, until the run ends
+  // and the server's process group is stopped.
+  `exec 9>${E2E_LOCK_FILE}`,
+  `{ flock -n 9 || { echo 'Waiting for the other browser run of this checkout to finish…' >&2; flock 9; }; }`,
+  `npm run build:e2e -- --define CONTENT_HOST="'${E2E_CONTENT_HOST}'"`,
+  `tsx server/main.ts --port ${E2E_CONTENT_PORT} --test-control --app dist/e2e/browser --app-port ${E2E_APP_PORT}` +
+    (contentDir ? ` --content ${shellQuoted(contentDir)}` : ''),
+].join(' && ');
 
 /**
  * Browser tests of the production build against the local content server (real HTTP and
@@ -50,7 +66,7 @@ export default defineConfig({
     launchOptions: CHROMIUM_LAUNCH,
   },
   webServer: {
-    command: `npm run build:e2e -- --define CONTENT_HOST="'${E2E_CONTENT_HOST}'" && tsx server/main.ts --port ${E2E_CONTENT_PORT} --test-control --app dist/e2e/browser --app-port ${E2E_APP_PORT}${contentDir ? ` --content ${shellQuoted(contentDir)}` : ''}`,
+    command: serveTestBuild,
     url: E2E_APP_ORIGIN,
     timeout: 240_000,
     // Never another checkout's server: a busy port fails the run instead.

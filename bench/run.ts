@@ -7,7 +7,8 @@
  * 2. JavaScript heap and DOM size after the first round through every screen, half way and at
  *    the end of many: discarded screens must be freed, so both stay flat.
  *
- * Runs the production build against the local content server on ports of its own.
+ * Runs the production build against the local content server on ports of its own
+ * (`BENCH_CONTENT_PORT`, `BENCH_APP_PORT`; 8791 and 8792 unless set).
  */
 import { execSync } from 'node:child_process';
 
@@ -16,11 +17,12 @@ import { chromium, type Page } from 'playwright-core';
 import { createAppServer } from '../server/app-server';
 import { ContentServerControl } from '../server/control-client';
 import { createContentServer } from '../server/content-server';
+import { portFromEnvironment } from '../e2e/support/addresses';
 import { CHROMIUM_LAUNCH, isLoopback } from '../e2e/support/chromium';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
-const CONTENT_PORT = 8791;
-const APP_PORT = 8792;
+const CONTENT_PORT = portFromEnvironment('BENCH_CONTENT_PORT', 8791);
+const APP_PORT = portFromEnvironment('BENCH_APP_PORT', 8792);
 const SAMPLES = 9;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 13);
 const MENU_SCREENS: [entry: string, element: string][] = [

@@ -2,7 +2,7 @@
  * Where the browser tests reach the content server and the production build. The ports come from
  * the environment so that two checkouts on one machine can run their tests at the same time.
  */
-function portFromEnvironment(name: string, fallback: number): number {
+export function portFromEnvironment(name: string, fallback: number): number {
   const value = process.env[name];
   if (value === undefined || value === '') return fallback;
   const port = Number(value);
@@ -30,3 +30,9 @@ export const E2E_CONTENT_HOST = `localhost:${E2E_CONTENT_PORT}`;
 export const E2E_CONTENT_ORIGIN = `http://${E2E_CONTENT_HOST}`;
 export const E2E_CONTROL_URL = `http://127.0.0.1:${E2E_CONTENT_PORT}`;
 export const E2E_APP_ORIGIN = `http://127.0.0.1:${E2E_APP_PORT}`;
+
+/**
+ * Held, in this checkout, for as long as the test build in dist/e2e and the servers on the
+ * ports above are in use: by the browser tests' server and by the screenshots alike.
+ */
+export const E2E_LOCK_FILE = 'dist/e2e.lock';
