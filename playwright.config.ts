@@ -37,6 +37,8 @@ export default defineConfig({
   testDir: 'e2e',
   // The tools' own tests under support/ run on Node with the server tests.
   testIgnore: 'support/**',
+  // Reference images are named without the project: only the browser tests have them.
+  snapshotPathTemplate: '{snapshotDir}/{testFilePath}-snapshots/{arg}{-snapshotSuffix}{ext}',
   projects: [
     { name: 'browser', testMatch: '**/*.test.ts' },
     {
