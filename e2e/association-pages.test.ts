@@ -1,5 +1,6 @@
 import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
+import { handlersIn, takeRefusedHandlers } from './support/policy-violations';
 import { expectAssociationBanner, expectSafeFragment } from './support/association-screens';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
@@ -24,8 +25,10 @@ for (const { name, path, element, endpoint } of SCREENS) {
     test('shows its page formatted between banner and strip after two requests, and runs none of its scripts', async ({
       app,
       service,
+      policyViolations,
     }) => {
-      await service.serve(endpoint, fixture('association-fragment-with-script.html'));
+      const fragment = fixture('association-fragment-with-script.html');
+      await service.serve(endpoint, fragment);
       await service.serve(ENDPOINT.getZORVIPatrocinadores, '<p>Patrocínio de teste</p>');
       await app.start();
       await service.clearRequests();
@@ -38,6 +41,7 @@ for (const { name, path, element, endpoint } of SCREENS) {
       await expect(screen.locator('app-back-button')).toContainText('Patrocínio de teste');
       await expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
       expect(await service.requestNames()).toEqual([endpoint, ENDPOINT.getZORVIPatrocinadores]);
+      takeRefusedHandlers(policyViolations, handlersIn(fragment));
     });
 
     test('shows the banner and the strip only when the service is unreachable', async ({

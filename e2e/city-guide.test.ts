@@ -1,5 +1,6 @@
 import { fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
+import { handlersIn, takeRefusedHandlers } from './support/policy-violations';
 import { openFromMenu, readableText } from './support/event-screens';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 
@@ -10,6 +11,7 @@ test('shows the guide as markup between the title panel and the visible strip', 
   app,
   page,
   service,
+  policyViolations,
 }) => {
   await service.serve(ENDPOINT.getSobreOndalApp, fixture('fragment-with-script.html'));
   await service.serve(ENDPOINT.getZORVIPatrocinadores, '<p>Banco Costeiro</p>');
@@ -43,4 +45,5 @@ test('shows the guide as markup between the title panel and the visible strip', 
   ).toEqual([undefined, undefined, undefined]);
   await expect(app.screen(SCREEN)).toBeVisible();
   await expect(screen.locator('#twitter')).toHaveCount(0);
+  takeRefusedHandlers(policyViolations, handlersIn(fixture('fragment-with-script.html')));
 });

@@ -1,6 +1,7 @@
 import { ENDPOINT, NEWS_ITEM_KEY } from '../src/app/providers/restapi-service/content-operations';
 import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
+import { handlersIn, takeRefusedHandlers } from './support/policy-violations';
 import { E2E_CONTENT_HOST } from './support/addresses';
 import { expectAssociationBanner, expectSafeFragment } from './support/association-screens';
 
@@ -187,6 +188,7 @@ test.describe('news item', () => {
   test('shows the body formatted at 80 % with line height 1.4 and runs none of its scripts', async ({
     app,
     service,
+    policyViolations,
   }) => {
     await service.serve(
       ENDPOINT.getNoticiasTCs,
@@ -206,6 +208,10 @@ test.describe('news item', () => {
     await expect(paragraph).toHaveCSS('font-size', '12.8px');
     const lineHeight = await paragraph.evaluate((p) => parseFloat(getComputedStyle(p).lineHeight));
     expect(lineHeight).toBeCloseTo(12.8 * 1.4, 2);
+    takeRefusedHandlers(
+      policyViolations,
+      handlersIn(fixture('association-fragment-with-script.html')),
+    );
   });
 
   test('breaks no word at the line end but wraps one longer than the line at the edge', async ({

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { type Arrange } from './support/event-screens';
 import { expect, test, type AppDriver } from './support/fixtures';
 import { cutOffContentService, fixture } from './support/payloads';
+import { handlersIn, takeRefusedHandlers } from './support/policy-violations';
 import { markScreen } from './support/shell-screens';
 import { ENDPOINT, KEY } from '../src/app/providers/restapi-service/content-operations';
 
@@ -49,6 +50,7 @@ test('runs nothing that the fragment carries and shows the rest of it', async ({
   app,
   page,
   service,
+  policyViolations,
 }) => {
   await service.serve(ENDPOINT.getZORVIPatrocinadores, unsafeFragment);
   await app.start();
@@ -74,6 +76,7 @@ test('runs nothing that the fragment carries and shows the rest of it', async ({
     sponsorClickRan: undefined,
     sponsorLinkRan: undefined,
   });
+  takeRefusedHandlers(policyViolations, handlersIn(unsafeFragment));
 });
 
 test('after a good fetch, a failed one still shows the earlier fragment', async ({

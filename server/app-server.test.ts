@@ -36,6 +36,9 @@ describe('app server', () => {
     const response = await sendRequest('http', port, path);
     expect(response.status).toBe(status);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['content-security-policy']).toBe(
+      "default-src 'self'; img-src 'self' https:; object-src 'none'; frame-ancestors 'none'",
+    );
     if (contentType) expect(response.headers['content-type']).toBe(contentType);
     if (bodyContains) expect(response.text).toContain(bodyContains);
   });

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
@@ -7,6 +7,7 @@ import sirv from 'sirv';
 
 import { sendMethodNotAllowed, sendText } from './http-responses';
 import { listen } from './listen';
+import { headerPolicyFor } from './security-policy';
 
 export interface AppServerOptions {
   /** Folder of the built single-page app (the one holding index.html). */
@@ -25,9 +26,7 @@ export interface AppServer {
  * is only ever looked up, never joined into a file path.
  */
 export function createAppServer(options: AppServerOptions): AppServer {
-  if (!existsSync(join(options.rootDir, 'index.html'))) {
-    throw new Error(`Sem index.html em ${options.rootDir}`);
-  }
+  const policy = headerPolicyFor(readIndexHtml(options.rootDir));
   // Connect-style middleware: it needs nothing of Express's request or response.
   const compress = compression() as unknown as (
     req: IncomingMessage,
@@ -45,6 +44,7 @@ export function createAppServer(options: AppServerOptions): AppServer {
   });
 
   const server = createServer((req, res) => {
+    res.setHeader('Content-Security-Policy', policy);
     res.setHeader('X-Content-Type-Options', 'nosniff');
     // The static handler would answer any method with the file.
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -64,4 +64,12 @@ export function createAppServer(options: AppServerOptions): AppServer {
       });
     },
   };
+}
+
+function readIndexHtml(rootDir: string): string {
+  try {
+    return readFileSync(join(rootDir, 'index.html'), 'utf8');
+  } catch {
+    throw new Error(`Sem index.html em ${rootDir}`);
+  }
 }

@@ -7,6 +7,7 @@ import type {
 } from '../../src/app/providers/restapi-service/content-operations';
 import { E2E_CONTROL_URL } from './addresses';
 import { isLoopback } from './chromium';
+import { collectPolicyViolations, type PolicyViolation } from './policy-violations';
 
 const ROOT = '/BELVORA_APP_WEB_SERVICES/';
 
@@ -139,7 +140,11 @@ export class AppDriver {
   }
 }
 
-export const test = base.extend<{ service: ContentService; app: AppDriver }>({
+export const test = base.extend<{
+  service: ContentService;
+  app: AppDriver;
+  policyViolations: PolicyViolation[];
+}>({
   context: async ({ context }, use) => {
     // The machine has no network: everything that is not loopback is cut at the browser.
     await context.route(
@@ -148,6 +153,16 @@ export const test = base.extend<{ service: ContentService; app: AppDriver }>({
     );
     await use(context);
   },
+  // Every test runs under the app's Content Security Policy and fails on any violation; a test
+  // that provokes one on purpose takes it out of this list.
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations = await collectPolicyViolations(context);
+      await use(violations);
+      expect(violations, 'Content Security Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
   service: async ({}, use) => {
     const control = new ContentServerControl(E2E_CONTROL_URL);
