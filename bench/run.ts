@@ -6,6 +6,7 @@
  *    with a simulated network latency.
  * 2. JavaScript heap and DOM size after the first round through every screen, half way and at
  *    the end of many: discarded screens must be freed, so both stay flat.
+ * 3. The content server's throughput against nginx's on the same file (server-throughput.ts).
  *
  * Runs the production build against the local content server on ports of its own
  * (`BENCH_CONTENT_PORT`, `BENCH_APP_PORT`; 8791 and 8792 unless set).
@@ -17,6 +18,7 @@ import { chromium, type Page } from 'playwright-core';
 import { createAppServer } from '../server/app-server';
 import { ContentServerControl } from '../server/control-client';
 import { createContentServer } from '../server/content-server';
+import { benchServerThroughput } from './server-throughput';
 import { portFromEnvironment } from '../e2e/support/addresses';
 import { CHROMIUM_LAUNCH, isLoopback } from '../e2e/support/chromium';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
@@ -117,6 +119,7 @@ async function main(): Promise<void> {
     await browser.close();
     await Promise.all([content.close(), appServer.close()]);
   }
+  await benchServerThroughput();
 }
 
 async function startApp(page: Page): Promise<void> {
