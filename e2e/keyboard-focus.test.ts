@@ -57,3 +57,81 @@ test.describe('every control shows a keyboard focus ring of at least 3:1', () =>
     expect(faint(stops)).toEqual([]);
   });
 });
+
+test.describe('focus after the side menu closes', () => {
+  const closings: { how: string; close(page: Page): Promise<void> }[] = [
+    { how: 'Escape', close: (page) => page.keyboard.press('Escape') },
+    { how: 'a tap on the backdrop', close: (page) => page.mouse.click(385, 600) },
+    {
+      how: 'an entry that leaves the screen as it is',
+      close: (page) => page.locator('ion-menu ion-item', { hasText: 'Início' }).click(),
+    },
+  ];
+  for (const { how, close } of closings) {
+    test(`is back on the menu button, which reports the menu closed, after ${how}`, async ({
+      app,
+      page,
+    }) => {
+      await app.start();
+      const menuButton = page.getByRole('button', { name: 'Abrir menu' });
+      await expect(menuButton).toHaveAttribute('aria-expanded', 'false');
+      await menuButton.focus();
+      await page.keyboard.press('Enter');
+      await expect(menuButton).toHaveAttribute('aria-expanded', 'true');
+      // Opened all the way: the menu ignores closing while it slides in.
+      await expect
+        .poll(() =>
+          page
+            .locator('ion-menu')
+            .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
+        )
+        .toBe(true);
+
+      await close(page);
+
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      await expect(menuButton).toHaveAttribute('aria-expanded', 'false');
+      await expect(menuButton).toBeFocused();
+    });
+  }
+});
+
+test.describe('after a navigation focus is at the start of the new screen', () => {
+  test('on the heading of a screen opened from the menu', async ({ app, page }) => {
+    await app.start();
+    await page.getByRole('button', { name: 'Abrir menu' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu ion-item', { hasText: 'Palestrantes' }).click();
+
+    await expect(
+      app.screen('app-palestrantes').getByRole('heading', { level: 1, name: 'Palestrantes' }),
+    ).toBeFocused();
+  });
+
+  test('on the headline of a news item opened from its card', async ({ app, page }) => {
+    await app.start();
+    await app.sendRouterTo('/noticiasTCs');
+    const card = app.screen('app-noticias-tribunais').getByRole('listitem').first();
+    const headline = await card.getByRole('button').innerText();
+    await card.getByRole('button').focus();
+    await page.keyboard.press('Enter');
+
+    await expect(
+      app.screen('page-page-listagem-processos').getByRole('heading', { level: 1 }),
+    ).toBeFocused();
+    await expect(
+      app.screen('page-page-listagem-processos').getByRole('heading', { level: 1 }),
+    ).toHaveText(headline);
+  });
+
+  test('on the main region of the home screen, which has no heading of its own', async ({
+    app,
+  }) => {
+    await app.start();
+    await app.chooseMenuEntry('Local do evento');
+    await app.tapBack('page-configuracao_push');
+
+    await expect(app.screen('page-main').getByRole('main')).toBeFocused();
+  });
+});

@@ -1,8 +1,9 @@
-import { Component, DOCUMENT, inject } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
 import { firstNavigationSettled } from './first-navigation';
+import { focusScreenStart } from './focus/screen-start';
 import { DevicePlatformService } from './platform/device-platform.service';
 import { setToolkitBackButtonText } from './platform/toolkit-config';
 import { safetyTipsUrl } from './providers/restapi-service/content-endpoints';
@@ -30,6 +31,11 @@ export class AppComponent {
   private readonly device = inject(DevicePlatformService);
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
+
+  protected readonly menuOpen = signal(false);
+  private readonly menuButton = viewChild.required('menuButton', { read: ElementRef });
+  private readonly menu = viewChild.required('menu', { read: ElementRef });
+  private firstScreenShown = false;
 
   protected readonly menuEntries: MenuEntry[] = [
     { text: 'Início', lines: 'inset', compact: false, choose: () => this.openApresentacao() },
@@ -87,6 +93,24 @@ export class AppComponent {
 
   openDicasSeguranca(): void {
     this.device.openOutside(safetyTipsUrl);
+  }
+
+  /**
+   * A closed menu hands focus back to its button, unless a screen that an entry opened has
+   * already taken it.
+   */
+  protected menuClosed(): void {
+    const focused = this.document.activeElement;
+    const menu = this.menu().nativeElement as HTMLElement;
+    if (focused && focused !== this.document.body && !menu.contains(focused)) return;
+    const button = this.menuButton().nativeElement as HTMLElement;
+    button.shadowRoot?.querySelector('button')?.focus();
+  }
+
+  /** Every screen shown after the first is announced from its start. */
+  protected screenShown(screen: HTMLElement): void {
+    if (this.firstScreenShown) focusScreenStart(screen);
+    this.firstScreenShown = true;
   }
 
   private goTo(path: string): void {

@@ -10,6 +10,7 @@ import { BackButtonComponent } from './back-button/back-button.component';
 import { ConfiguracaoPushPage } from './configuracao_push/configuracao-push.page';
 import { ContatoPage } from './contato/contato.page';
 import { FiltroProcessoPage } from './filtro-processo/filtro-processo.page';
+import { MenuButtonExpandedDirective } from './focus/menu-button-expanded.directive';
 import { HeaderZorviComponent } from './header-zorvi/header-zorvi.component';
 import { ListagemProcessosPage } from './listagem-processos/listagem-processos.page';
 import { LoginPushProcessoPage } from './login-push-processo/login-push-processo.page';
@@ -43,6 +44,7 @@ import { SafeLinksPipe } from './shared/safe-links/safe-links.pipe';
     AssociationBannerComponent,
     AssociationPageComponent,
     NewsPictureComponent,
+    MenuButtonExpandedDirective,
     SafeLinksPipe,
   ],
   imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
