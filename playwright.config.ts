@@ -9,8 +9,9 @@ import {
   E2E_LOCK_FILE,
 } from './e2e/support/addresses';
 
-// Another content folder for the server, e.g. a draft for `npm run screenshots -- --content`.
-const contentDir = process.env['E2E_CONTENT_DIR'];
+// The tests' own content, so that organisers can edit `content/` without breaking them; the
+// screenshots name the sample content or a draft (`npm run screenshots -- --content`).
+const contentDir = process.env['E2E_CONTENT_DIR'] || 'test-fixtures/content';
 
 /**
  * Builds the app for the test content server and starts both, holding this checkout's lock: a
@@ -24,7 +25,7 @@ const serveTestBuild = [
   `{ flock -n 9 || { echo 'Waiting for the other browser run of this checkout to finish…' >&2; flock 9; }; }`,
   `npm run build:e2e -- --define CONTENT_HOST="'${E2E_CONTENT_HOST}'"`,
   `tsx server/main.ts --port ${E2E_CONTENT_PORT} --test-control --app dist/e2e/browser --app-port ${E2E_APP_PORT}` +
-    (contentDir ? ` --content ${shellQuoted(contentDir)}` : ''),
+    ` --content ${shellQuoted(contentDir)}`,
 ].join(' && ');
 
 /**

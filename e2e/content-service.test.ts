@@ -1,10 +1,15 @@
 import { readFileSync } from 'node:fs';
 
+import { E2E_CONTENT_HOST } from './support/addresses';
 import { cutOffContentService } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import { ENDPOINT, KEY } from '../src/app/providers/restapi-service/content-operations';
 
-const sampleAgenda = readFileSync('content/agenda.json', 'utf8');
+// The agenda file as the server sends it over HTTPS: its pictures point at the server.
+const servedAgenda = readFileSync('test-fixtures/content/agenda.json', 'utf8').replaceAll(
+  '{{CONTENT_ORIGIN}}',
+  `https://${E2E_CONTENT_HOST}`,
+);
 
 test('each kind of content travels over its own scheme to its own endpoint', async ({
   app,
@@ -53,7 +58,7 @@ test('a redirect is followed and the final answer is stored', async ({ app, serv
   expect((await service.requestNames()).filter((n) => n === ENDPOINT.getZORVIAgendas)).toHaveLength(
     2,
   );
-  expect(await app.stored(KEY.getZORVIAgendas)).toBe(sampleAgenda);
+  expect(await app.stored(KEY.getZORVIAgendas)).toBe(servedAgenda);
 });
 
 test('a body in another character set is decoded by the one the answer names', async ({

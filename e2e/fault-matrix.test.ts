@@ -161,7 +161,8 @@ async function runCell(
     expected === 'earlier'
       ? earlierStored
       : expected === 'file'
-        ? storedFormOf(row.storedForm, await fileAnswer(row, requests[0]!.scheme))
+        ? (storedFormOf(row.storedForm, await fileAnswer(row, requests[0]!.scheme)) ??
+          earlierStored)
         : (storedFormOf(row.storedForm, expected.body) ?? earlierStored);
   expect(await app.stored(row.key), 'the stored value').toBe(wanted);
   expect(app.uncaughtErrors.slice(errorsBefore), 'no uncaught error').toEqual([]);

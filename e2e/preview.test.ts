@@ -5,7 +5,7 @@ import { E2E_PREVIEW_APP_PORT, E2E_PREVIEW_CONTENT_PORT } from './support/addres
 import { AppDriver, expect, test } from './support/fixtures';
 import { openFromMenu } from './support/event-screens';
 
-const DRAFT = resolve('e2e/fixtures/draft-content');
+const DRAFT = resolve('test-fixtures/draft-content');
 const PREVIEW_ORIGIN = `http://127.0.0.1:${E2E_PREVIEW_APP_PORT}`;
 
 /** `npm start -- --content <draft>` as an organiser runs it, in its own process group. */

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer, type AppServer } from './app-server';
 import { sendRequest } from './test-support/send-request';
 
-const APP_DIR = fileURLToPath(new URL('./test-fixtures/app', import.meta.url));
+const APP_DIR = fileURLToPath(new URL('../test-fixtures/app', import.meta.url));
 
 let server: AppServer;
 let port: number;

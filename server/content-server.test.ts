@@ -9,7 +9,7 @@ import { createContentServer, type ContentServer } from './content-server';
 import { CONTENT_ROOT_PATH as ROOT, ENDPOINTS } from './endpoints';
 import { sendRequest } from './test-support/send-request';
 
-const FIXTURES = fileURLToPath(new URL('./test-fixtures/content', import.meta.url));
+const FIXTURES = fileURLToPath(new URL('../test-fixtures/content', import.meta.url));
 const AGENDA = `${ROOT}ZORVIAgendaService`;
 const quiet = () => undefined;
 

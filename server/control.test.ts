@@ -10,7 +10,7 @@ import { ContentServerControl, type Fault } from './control-client';
 import { CONTENT_ROOT_PATH as ROOT } from './endpoints';
 import { sendRequest } from './test-support/send-request';
 
-const FIXTURES = fileURLToPath(new URL('./test-fixtures/content', import.meta.url));
+const FIXTURES = fileURLToPath(new URL('../test-fixtures/content', import.meta.url));
 const AGENDA = `${ROOT}ZORVIAgendaService`;
 const SOBRE = `${ROOT}ZORVISobreOndal`;
 

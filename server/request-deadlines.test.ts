@@ -8,7 +8,7 @@ import { ContentServerControl } from './control-client';
 import { CONTENT_ROOT_PATH as ROOT } from './endpoints';
 import { sendRequest } from './test-support/send-request';
 
-const FIXTURES = fileURLToPath(new URL('./test-fixtures/content', import.meta.url));
+const FIXTURES = fileURLToPath(new URL('../test-fixtures/content', import.meta.url));
 const HEAD_TIMEOUT_MS = 300;
 const IDLE_TIMEOUT_MS = 900;
 const REQUEST_HEAD = `GET ${ROOT}ZORVIWhatsAppService HTTP/1.1\r\nHost: localhost\r\n`;

@@ -10,10 +10,9 @@ import { parseArgs } from 'node:util';
 
 const USAGE = 'uso: npm run screenshots -- [--content PASTA]';
 
-function contentFolder(): string | undefined {
+function contentFolder(): string {
   const { values } = parseArgs({ options: { content: { type: 'string' } } });
-  if (values.content === undefined) return undefined;
-  const folder = resolve(values.content);
+  const folder = resolve(values.content ?? 'content');
   if (!statSync(folder, { throwIfNoEntry: false })?.isDirectory()) {
     throw new Error(`A pasta de conteúdo ${folder} não existe.`);
   }
@@ -22,10 +21,10 @@ function contentFolder(): string | undefined {
 
 try {
   const folder = contentFolder();
-  console.log(`Capturas de tela com o conteúdo da pasta ${folder ?? resolve('content')}`);
+  console.log(`Capturas de tela com o conteúdo da pasta ${folder}`);
   const run = spawnSync('npx', ['playwright', 'test', '--project=screenshots'], {
     stdio: 'inherit',
-    env: { ...process.env, ...(folder ? { E2E_CONTENT_DIR: folder } : {}) },
+    env: { ...process.env, E2E_CONTENT_DIR: folder },
   });
   process.exitCode = run.status ?? 1;
 } catch (error) {

@@ -24,7 +24,7 @@ export function fragmentScriptRan(page: Page): Promise<unknown> {
 }
 
 /**
- * Shows that the safe part of e2e/fixtures/association-fragment-with-script.html is formatted inside
+ * Shows that the safe part of test-fixtures/payloads/association-fragment-with-script.html is formatted inside
  * `holder` and that neither its script nor its handlers ran.
  */
 export async function expectSafeFragment(holder: Locator): Promise<void> {

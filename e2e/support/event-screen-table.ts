@@ -60,7 +60,7 @@ export interface EventScreen {
 
 export interface ListContent {
   endpoint: EndpointName;
-  /** A payload from `e2e/fixtures/` with `items` elements. */
+  /** A payload from `test-fixtures/payloads/` with `items` elements. */
   payload: string;
   items: number;
   /** The list as shown, to compare two visits. */

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 
 import type { BrowserContext } from '@playwright/test';
 
-/** A payload from `e2e/fixtures/`, as the content service would send it. */
+/** A payload from `test-fixtures/payloads/`, as the content service would send it. */
 export function fixture(name: string): string {
-  return readFileSync(`e2e/fixtures/${name}`, 'utf8');
+  return readFileSync(`test-fixtures/payloads/${name}`, 'utf8');
 }
 
 /** Makes every content-service request fail to connect, as on a phone without network. */
