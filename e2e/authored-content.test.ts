@@ -52,7 +52,7 @@ test.describe('members show as their authors wrote them', () => {
     const screen = await openFromMenu(app, 'Programação', 'app-programacao');
 
     const list = screen.locator('#main_content');
-    expect(await texts(list.locator('ion-card-title'))).toEqual(shown);
+    expect(await texts(list.locator('.day-title'))).toEqual(shown);
     expect(await texts(list.locator('h1'))).toEqual(shown);
     expect(await texts(list.locator('h3'))).toEqual(shown);
   });
@@ -63,9 +63,9 @@ test.describe('members show as their authors wrote them', () => {
 
     const screen = await openFromMenu(app, 'Palestrantes', 'app-palestrantes');
 
-    const cards = screen.locator('#main_content ion-card');
-    expect(await texts(cards.locator('ion-item[color="secondary"]'))).toEqual(shown);
-    expect(await texts(cards.locator('ion-item[lines="none"]'))).toEqual(shown);
+    const cards = screen.locator('#main_content .speaker');
+    expect(await texts(cards.locator('.name-band'))).toEqual(shown);
+    expect(await texts(cards.locator('.cv'))).toEqual(shown);
   });
 
   test('scientific works: title, authors, abstract and keywords', async ({ app, service }) => {
@@ -77,12 +77,16 @@ test.describe('members show as their authors wrote them', () => {
 
     const screen = await openFromMenu(app, 'Trabalhos científicos', 'page-login-push-processo');
 
-    const cards = screen.locator('#main_content ion-card');
+    const cards = screen.locator('#main_content .work');
     expect(await texts(cards.locator('h2'))).toEqual(shown);
     expect(await texts(cards.locator('h3'))).toEqual(shown);
-    const abstracts = await Promise.all(
-      (await cards.locator('.abstract').all()).map((block) => readableText(block)),
-    );
+    // Read as a person reads them: each block once scrolled to, as cards off screen are not
+    // laid out as text until they come near.
+    const abstracts: string[] = [];
+    for (const block of await cards.locator('.abstract').all()) {
+      await block.scrollIntoViewIfNeeded();
+      abstracts.push(await readableText(block));
+    }
     expect(abstracts).toEqual(
       shown.map((text) => `Resumo: ${text} Palavras-chave: ${text}`.replace(/\s+/g, ' ').trim()),
     );
@@ -96,8 +100,8 @@ test.describe('members show as their authors wrote them', () => {
 
     const cards = app.screen('app-noticias-tribunais').locator('#main_content ion-card');
     await expect(cards).toHaveCount(MEMBER_VALUES.length);
-    expect(await texts(cards.locator('ion-card-header h1'))).toEqual(shown);
-    expect(await texts(cards.locator('ion-card-header p'))).toEqual(shown);
+    expect(await texts(cards.locator('.news-header h1'))).toEqual(shown);
+    expect(await texts(cards.locator('.news-header p'))).toEqual(shown);
   });
 });
 

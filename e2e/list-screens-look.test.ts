@@ -75,27 +75,40 @@ async function expectReferenceFace(app: AppDriver, text: Locator): Promise<void>
   ).toEqual([REFERENCE_FACE]);
 }
 
-/** Waits until every picture on the page has loaded or failed, so each image is final. */
+/**
+ * Waits until every picture on the page has loaded or failed and is decoded (pictures decode
+ * off the main thread), so each image is final.
+ */
 async function picturesSettled(app: AppDriver): Promise<void> {
   await app.page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await app.page.evaluate(() =>
+    Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))),
+  );
 }
 
 /** The part of `ion-content`'s element API used here (the test code has no Ionic types). */
 interface IonContentElement extends HTMLElement {
   scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
 }
 
 /**
  * Scrolls the screen's content one viewport at a time down to the end of the list and yields
  * after each step. Below the list sit the back-button strip and the sponsors, drawn elsewhere.
+ * The list's end is measured again at every step: cards that are drawn only once they come
+ * near the viewport may change the list's height as they are scrolled to.
  */
 async function* viewportsOverList(screen: Locator): AsyncGenerator<number> {
   const content = screen.locator('ion-content');
-  const listBottom = await screen
-    .locator('#main_content')
-    .evaluate((list) => list.getBoundingClientRect().bottom);
+  const list = screen.locator('#main_content');
+  const listBottomAtTop = async () => {
+    const scrolled = await content.evaluate(
+      async (element) => (await (element as IonContentElement).getScrollElement()).scrollTop,
+    );
+    return scrolled + (await list.evaluate((element) => element.getBoundingClientRect().bottom));
+  };
   const height = await content.evaluate((element) => element.clientHeight);
-  for (let top = 0, step = 1; top < listBottom; top += height, step++) {
+  for (let top = 0, step = 1; top < (await listBottomAtTop()); top += height, step++) {
     await content.evaluate(
       (element, y) => (element as IonContentElement).scrollToPoint(0, y, 0),
       top,

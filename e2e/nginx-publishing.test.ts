@@ -175,12 +175,12 @@ test.describe('the published content on nginx', () => {
 
     // Over HTTPS.
     const programme = await openFromMenu(app, 'Programação', 'app-programacao');
-    await expect(programme.locator('ion-card-title').first()).toHaveText(days[0]!.data);
+    await expect(programme.locator('.day-title').first()).toHaveText(days[0]!.data);
     await app.tapBack('app-programacao');
 
     // Over HTTP, with photos from the published address over HTTPS.
     const screen = await openFromMenu(app, 'Palestrantes', 'app-palestrantes');
-    const firstCard = screen.locator('#main_content ion-card').first();
+    const firstCard = screen.locator('#main_content .speaker').first();
     await expect(firstCard).toContainText(speakers[0]!.nome);
     const photo = firstCard.locator('img');
     await expect(photo).toHaveAttribute('src', new RegExp(`^${PUBLIC_ORIGIN}/`));

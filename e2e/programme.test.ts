@@ -67,5 +67,5 @@ test('absent and null members show as empty text, other values as written, aroun
     { data: '', entries: [] },
   ]);
   // Every day keeps its (possibly empty) entries card under its heading card.
-  await expect(screen.locator('#main_content ion-card[color="white"]')).toHaveCount(7);
+  await expect(screen.locator('#main_content .entries')).toHaveCount(7);
 });

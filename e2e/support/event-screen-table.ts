@@ -9,19 +9,20 @@ import { settings } from '../../src/environments/settings';
 
 /** Each day as shown: the heading card's title and the entries' time and description. */
 export function shownDays(screen: Locator) {
-  return screen.locator('#main_content ion-item').evaluateAll((items) =>
+  return screen.locator('#main_content .day').evaluateAll((items) =>
     items.map((item) => ({
-      data: item.querySelector('ion-card[color="secondary"] ion-card-title')?.textContent?.trim(),
-      entries: [...item.querySelectorAll('ion-card[color="white"] ion-card-content h1')].map(
-        (time) => [time.textContent?.trim(), time.nextElementSibling?.textContent?.trim()],
-      ),
+      data: item.querySelector('.day-heading .day-title')?.textContent?.trim(),
+      entries: [...item.querySelectorAll('.entries .time')].map((time) => [
+        time.textContent?.trim(),
+        time.nextElementSibling?.textContent?.trim(),
+      ]),
     })),
   );
 }
 
 /** Each card as shown: its photo's source, the name band and the CV, or `empty`. */
 export function shownSpeakers(screen: Locator) {
-  return screen.locator('#main_content ion-card').evaluateAll((cards) =>
+  return screen.locator('#main_content .speaker').evaluateAll((cards) =>
     cards.map((card) => {
       if (card.children.length === 0 && card.textContent?.trim() === '') {
         return 'empty';
@@ -29,8 +30,8 @@ export function shownSpeakers(screen: Locator) {
       const photo = card.querySelector('img');
       return {
         photo: photo ? photo.getAttribute('src') : 'no image',
-        name: card.querySelector('ion-item[color="secondary"]')?.textContent?.trim(),
-        cv: card.querySelector('ion-item[lines="none"]')?.textContent?.trim(),
+        name: card.querySelector('.name-band')?.textContent?.trim(),
+        cv: card.querySelector('.cv')?.textContent?.trim(),
       };
     }),
   );
@@ -38,7 +39,7 @@ export function shownSpeakers(screen: Locator) {
 
 /** Each card as shown: title, authors and the whole readable text. */
 export function shownWorks(screen: Locator) {
-  return screen.locator('#main_content ion-card').evaluateAll((cards) =>
+  return screen.locator('#main_content .work').evaluateAll((cards) =>
     cards.map((card) => ({
       titulo: card.querySelector('h2')?.textContent?.trim(),
       autores: card.querySelector('h3')?.textContent?.trim(),
