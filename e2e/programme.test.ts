@@ -36,7 +36,11 @@ test('shows days and entries in the order served, repeats and markup characters 
   await expect(
     screen.locator('#back_button_twitter').getByRole('button', { name: 'Voltar' }),
   ).toBeVisible();
-  expect(app.consoleLines.filter((line) => line.startsWith('Agendas '))).toHaveLength(1);
+  // One line with the value read, as text: a logged object would stay alive in an inspector.
+  const served = JSON.parse(fixture('agenda-out-of-order.json')) as unknown;
+  expect(app.consoleLines.filter((line) => line.startsWith('Agendas '))).toEqual([
+    `Agendas ${JSON.stringify(served)}`,
+  ]);
 });
 
 test('absent and null members show as empty text, other values as written, around the rest of the day', async ({

@@ -34,5 +34,9 @@ test('one card per speaker in array order; only an empty CV text leaves a card e
   await expect(screen.locator('#main_content b')).toHaveCount(0);
   // The photos cannot be loaded; their names and CVs still show.
   await expect(screen.getByText('Carla Mendes')).toBeVisible();
-  expect(app.consoleLines.filter((line) => line.startsWith('Palestrantes '))).toHaveLength(1);
+  // One line with the value read, as text: a logged object would stay alive in an inspector.
+  const served = JSON.parse(fixture('speakers-curriculo-cases.json')) as unknown;
+  expect(app.consoleLines.filter((line) => line.startsWith('Palestrantes '))).toEqual([
+    `Palestrantes ${JSON.stringify(served)}`,
+  ]);
 });

@@ -3,6 +3,7 @@ import { Component, inject } from '@angular/core';
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { KEY } from '../providers/restapi-service/content-operations';
 import { SessionStore } from '../providers/restapi-service/session-store';
+import { logValueRead } from '../shared/diagnostic-log';
 import { readStoredList } from '../shared/stored-json';
 import { SpeakerCard, toSpeakerCards } from './speaker-card';
 
@@ -20,7 +21,7 @@ export class PalestrantesComponent {
   constructor() {
     inject(RestapiServiceProvider).getZORVIParticipantes();
     this.palestrantes = readStoredList(inject(SessionStore), KEY.getZORVIParticipantes);
-    console.log('Palestrantes', this.palestrantes);
+    logValueRead('Palestrantes', this.palestrantes);
     this.cards = toSpeakerCards(this.palestrantes);
   }
 }

@@ -3,6 +3,7 @@ import { Component, inject } from '@angular/core';
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { KEY } from '../providers/restapi-service/content-operations';
 import { SessionStore } from '../providers/restapi-service/session-store';
+import { logValueRead } from '../shared/diagnostic-log';
 import { readStoredList } from '../shared/stored-json';
 import { ProgrammeDay, toProgrammeDays } from './programme-day';
 
@@ -20,7 +21,7 @@ export class ProgramacaoComponent {
   constructor() {
     inject(RestapiServiceProvider).getZORVIAgendas();
     this.agendas = readStoredList(inject(SessionStore), KEY.getZORVIAgendas);
-    console.log('Agendas', this.agendas);
+    logValueRead('Agendas', this.agendas);
     this.days = toProgrammeDays(this.agendas);
   }
 }
