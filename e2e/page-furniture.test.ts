@@ -1,4 +1,6 @@
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
+import { readFileSync } from 'node:fs';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
@@ -9,6 +11,26 @@ function arrowDrawing(screen: Locator): Promise<string> {
   return screen
     .locator('app-back-button ion-icon')
     .evaluate((icon) => icon.shadowRoot?.querySelector('.icon-inner')?.innerHTML ?? '');
+}
+
+/** The colour variables that the theme file sets on the root, as written there. */
+function themeDeclarations(): Map<string, string> {
+  const theme = readFileSync('src/theme/variables.scss', 'utf8');
+  const root = /:root\s*\{([^}]*)\}/.exec(theme)?.[1] ?? '';
+  return new Map(
+    [...root.matchAll(/(--ion-color-[\w-]+):\s*([^;]+);/g)].map(([, name, value]) => [
+      name!,
+      value!.trim(),
+    ]),
+  );
+}
+
+function rgbOf(hex: string): number[] {
+  return [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+}
+
+function hexOf(channels: number[]): string {
+  return `#${channels.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
 }
 
 function rootVariable(page: Page, name: string): Promise<string> {
@@ -187,13 +209,13 @@ test.describe('host page', () => {
 });
 
 test.describe('theme', () => {
-  const colours = {
-    primary: ['#0084bd', '0, 132, 189', '#ffffff', '255, 255, 255', '#0074a6', '#1a90c4'],
-    secondary: ['#da3e53', '218, 62, 83', '#ffffff', '255, 255, 255', '#c03749', '#de5164'],
-    light: ['#eeeeee', '238, 238, 238', '#000000', '0, 0, 0', '#d1d1d1', '#f0f0f0'],
-    white: ['#ffffff', '255, 255, 255', '#000000', '0, 0, 0', '#e0e0e0', '#ffffff'],
+  // The named colours as designed: the base and the text on it.
+  const designed = {
+    primary: ['#0084bd', '#ffffff'],
+    secondary: ['#da3e53', '#ffffff'],
+    light: ['#eeeeee', '#000000'],
+    white: ['#ffffff', '#000000'],
   };
-  const suffixes = ['', '-rgb', '-contrast', '-contrast-rgb', '-shade', '-tint'];
 
   test('defines the four named colours with everything the toolkit derives from them', async ({
     app,
@@ -201,12 +223,22 @@ test.describe('theme', () => {
   }) => {
     await app.start();
 
-    for (const [name, values] of Object.entries(colours)) {
-      for (const [index, suffix] of suffixes.entries()) {
-        expect(await rootVariable(page, `--ion-color-${name}${suffix}`), `${name}${suffix}`).toBe(
-          values[index],
-        );
-      }
+    // Every colour the theme file declares is what the running app reads, nothing overriding it.
+    const declared = themeDeclarations();
+    expect(declared.size).toBeGreaterThan(0);
+    for (const [variable, value] of declared) {
+      expect(await rootVariable(page, variable), variable).toBe(value);
+    }
+    for (const [name, [base, contrast]] of Object.entries(designed)) {
+      const variable = (suffix: string) => rootVariable(page, `--ion-color-${name}${suffix}`);
+      expect((await variable('')).toLowerCase(), name).toBe(base);
+      expect((await variable('-contrast')).toLowerCase(), `${name}-contrast`).toBe(contrast);
+      // The derived looks follow from the base by the toolkit's own rule.
+      const channels = rgbOf(base!);
+      expect(await variable('-rgb')).toBe(channels.join(', '));
+      expect(await variable('-contrast-rgb')).toBe(rgbOf(contrast!).join(', '));
+      expect(await variable('-shade')).toBe(hexOf(channels.map((c) => c * 0.88)));
+      expect(await variable('-tint')).toBe(hexOf(channels.map((c) => c + (255 - c) * 0.1)));
     }
     // A custom name reaches the toolkit's components only through its colour class.
     const whiteBase = await page.evaluate(() => {
@@ -214,7 +246,7 @@ test.describe('theme', () => {
       probe.className = 'ion-color-white';
       return getComputedStyle(probe).getPropertyValue('--ion-color-base').trim();
     });
-    expect(whiteBase).toBe('#ffffff');
+    expect(whiteBase).toBe(await rootVariable(page, '--ion-color-white'));
   });
 
   test('paints the toolbar, the menu button and the menu in their colours', async ({
