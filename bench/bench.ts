@@ -1,0 +1,176 @@
+import { exec } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { promisify } from 'node:util';
+
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from 'playwright-core';
+
+import { portFromEnvironment } from '../e2e/support/addresses';
+import { CHROMIUM_LAUNCH, isLoopback } from '../e2e/support/chromium';
+import { type AppServer, createAppServer } from '../server/app-server';
+import { type ContentServer, createContentServer } from '../server/content-server';
+import { ContentServerControl } from '../server/control-client';
+import { BLOCKED_TIME_PROBE } from './page-probes';
+
+const run = promisify(exec);
+
+/** The app itself and the small builds it is compared with (see `reference/`). */
+export const BUILD_NAMES = ['project', 'ionic-cards', 'ionic-speakers', 'plain-cards'] as const;
+export type BuildName = (typeof BUILD_NAMES)[number];
+
+/** A production build served over HTTP on a port of its own. */
+export interface ServedBuild {
+  readonly name: BuildName;
+  /** Folder holding index.html. */
+  readonly dir: string;
+  readonly origin: string;
+}
+
+/** A browser tab set up as on a phone, with a DevTools session for throttling and probes. */
+export interface BenchTab {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  /** Sets the CPU slow-down factor: 1 is this machine, 4 a mid-range phone. */
+  slowDown(factor: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface TabOptions {
+  /** Switches the toolkit's page transitions off, for long runs through many screens. */
+  withoutAnimations?: boolean;
+}
+
+function countFromEnvironment(name: string, fallback: number): number {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name}: not a positive integer`);
+  return value;
+}
+
+/**
+ * What every section of the benchmark shares: the content server (with its test control, for
+ * payloads and latency), the production builds, each built once on first use, and the browser.
+ *
+ * Environment: `BENCH_REPETITIONS` (default 5, 3 with `--quick`), `BENCH_CONTENT_PORT` (the
+ * port the builds are compiled against, default 8791), `BENCH_APP_PORT` (the first of four
+ * consecutive ports the builds are served on, default 8792), `BENCH_PROJECT_DIST` (measure an
+ * existing build of the app, one of an earlier commit for instance, instead of building the
+ * working tree; it must have been built against the same content port).
+ */
+export class Bench {
+  readonly repetitions: number;
+  readonly contentPort = portFromEnvironment('BENCH_CONTENT_PORT', 8791);
+  readonly appPort = portFromEnvironment('BENCH_APP_PORT', 8792);
+  readonly contentOrigin = `http://localhost:${this.contentPort}`;
+  readonly control = new ContentServerControl(`http://127.0.0.1:${this.contentPort}`);
+  private readonly builds = new Map<BuildName, Promise<ServedBuild>>();
+  private readonly appServers: AppServer[] = [];
+
+  private constructor(
+    private readonly contentServer: ContentServer,
+    readonly browser: Browser,
+    /** A short run: fewer cases and repetitions, to try a change out. */
+    readonly quick: boolean,
+  ) {
+    this.repetitions = countFromEnvironment('BENCH_REPETITIONS', quick ? 3 : 5);
+  }
+
+  static async start(options: { quick: boolean }): Promise<Bench> {
+    const contentServer = createContentServer({ control: true, logLine: () => undefined });
+    const browser = await chromium.launch(CHROMIUM_LAUNCH);
+    const bench = new Bench(contentServer, browser, options.quick);
+    await contentServer.listen(bench.contentPort);
+    return bench;
+  }
+
+  /** The production build of `name`, built on first use and served from then on. */
+  build(name: BuildName): Promise<ServedBuild> {
+    let served = this.builds.get(name);
+    if (!served) {
+      served = this.buildAndServe(name);
+      this.builds.set(name, served);
+    }
+    return served;
+  }
+
+  /**
+   * A fresh tab with its own context (no cache, storage or console shared with another), a
+   * phone's viewport, and the probe that adds up the time the page spends blocked in requests.
+   */
+  async newTab(options: TabOptions = {}): Promise<BenchTab> {
+    const context = await this.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'pt-BR',
+      ignoreHTTPSErrors: true,
+      serviceWorkers: 'block',
+      // The probes are page code the app's security policy would refuse to evaluate.
+      bypassCSP: true,
+    });
+    await context.route(
+      (url) => !isLoopback(url),
+      (route) => route.abort(),
+    );
+    await context.addInitScript({ content: BLOCKED_TIME_PROBE });
+    if (options.withoutAnimations) {
+      await context.addInitScript({ content: 'window.Ionic = { config: { animated: false } };' });
+    }
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    return {
+      context,
+      page,
+      cdp,
+      slowDown: async (rate) => {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      },
+      close: () => context.close(),
+    };
+  }
+
+  /** Clears the content server's faults, then adds `delayMs` to every endpoint's answer. */
+  async setLatency(delayMs: number, endpoints: readonly string[]): Promise<void> {
+    await this.control.reset();
+    if (delayMs > 0) {
+      for (const endpoint of endpoints) await this.control.setFault(endpoint, { delayMs });
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+    await Promise.all([this.contentServer.close(), ...this.appServers.map((s) => s.close())]);
+  }
+
+  private async buildAndServe(name: BuildName): Promise<ServedBuild> {
+    const dir = await this.buildOutput(name);
+    const server = createAppServer({ rootDir: dir });
+    const port = this.appPort + BUILD_NAMES.indexOf(name);
+    await server.listen(port);
+    this.appServers.push(server);
+    return { name, dir, origin: `http://127.0.0.1:${port}` };
+  }
+
+  private async buildOutput(name: BuildName): Promise<string> {
+    const define = `--define CONTENT_HOST="'localhost:${this.contentPort}'"`;
+    if (name === 'project') {
+      const given = process.env['BENCH_PROJECT_DIST'];
+      if (given) {
+        if (!existsSync(`${given}/index.html`)) throw new Error(`No index.html in ${given}`);
+        return given;
+      }
+      await run(`npx ng build --output-path dist/bench/project ${define}`);
+      return 'dist/bench/project/browser';
+    }
+    await run(`npx ng build ${name} --output-path ../../dist/bench/${name} ${define}`, {
+      cwd: 'bench/reference',
+    });
+    return `dist/bench/${name}/browser`;
+  }
+}

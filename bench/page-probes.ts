@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+
+/*
+ * What runs inside the page. Kept as source text: the bundler that runs the benchmark adds
+ * helpers of its own to functions, which the page does not have.
+ */
+
+/**
+ * Adds up the time the page spends inside `XMLHttpRequest.send`. A blocking request holds the
+ * thread for its whole exchange, so this is the network floor of a screen: what it must wait
+ * for whatever the app does.
+ */
+export const BLOCKED_TIME_PROBE = `
+  window.__blockedMs = 0;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    const started = performance.now();
+    try {
+      return send.apply(this, args);
+    } finally {
+      window.__blockedMs += performance.now() - started;
+    }
+  };
+`;
+
+/** One route change, timed in the page. */
+export interface RouteChangeTiming {
+  /** From the route change to the first frame painted with the screen in place. */
+  elapsedMs: number;
+  /** Of which blocked in requests. */
+  blockedMs: number;
+}
+
+/** When a screen counts as drawn: its element is in place and shows `items` elements. */
+export interface ScreenReady {
+  /** The screen's element, visible (not kept invisible by the page transition). */
+  screen: string;
+  /** Elements inside the screen that must all be there, and how many. */
+  items?: { selector: string; count: number };
+}
+
+/**
+ * Toolkit elements that are not drawn yet: the toolkit keeps a component invisible until it
+ * has upgraded it, so a list counts as drawn only once none inside it is left.
+ */
+const NOT_UPGRADED = [
+  'ion-content',
+  'ion-list',
+  'ion-item',
+  'ion-label',
+  'ion-card',
+  'ion-card-header',
+  'ion-card-title',
+  'ion-card-content',
+]
+  .map((tag) => `${tag}:not(.hydrated)`)
+  .join(', ');
+
+const ROUTE_CHANGE = `
+  ({ path, ready, NOT_UPGRADED }) => new Promise((resolve, reject) => {
+    const blockedAtStart = window.__blockedMs;
+    const started = performance.now();
+    const isReady = () => {
+      const screen = document.querySelector(
+        'ion-router-outlet > ' + ready.screen + ':not(.ion-page-invisible):not(.ion-page-hidden), ' +
+        'router-outlet ~ ' + ready.screen,
+      );
+      if (!screen || screen.querySelector(NOT_UPGRADED)) return false;
+      return !ready.items || screen.querySelectorAll(ready.items.selector).length >= ready.items.count;
+    };
+    const giveUp = setTimeout(() => reject(new Error('not drawn: ' + ready.screen)), 60000);
+    const check = () => {
+      if (!isReady()) return requestAnimationFrame(check);
+      // A task posted from the frame callback runs once that frame has been painted.
+      requestAnimationFrame(() => setTimeout(() => {
+        clearTimeout(giveUp);
+        resolve({
+          elapsedMs: performance.now() - started,
+          blockedMs: window.__blockedMs - blockedAtStart,
+        });
+      }));
+    };
+    history.pushState(null, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    requestAnimationFrame(check);
+  })
+`;
+
+/**
+ * Sends the router to `path` as a link inside the running app would, and times it until the
+ * screen is drawn.
+ */
+export function timeRouteChange(
+  page: Page,
+  path: string,
+  ready: ScreenReady,
+): Promise<RouteChangeTiming> {
+  return page.evaluate(`(${ROUTE_CHANGE})(${JSON.stringify({ path, ready, NOT_UPGRADED })})`);
+}
+
+/** Waits until `ready` holds, without timing. */
+export async function waitUntilDrawn(page: Page, ready: ScreenReady): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+      const ready = ${JSON.stringify(ready)};
+      const screen = document.querySelector(
+        'ion-router-outlet > ' + ready.screen + ':not(.ion-page-invisible):not(.ion-page-hidden), ' +
+        'router-outlet ~ ' + ready.screen,
+      );
+      return !!screen && !screen.querySelector(${JSON.stringify(NOT_UPGRADED)}) &&
+        (!ready.items || screen.querySelectorAll(ready.items.selector).length >= ready.items.count);
+    })()`,
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
+/** Goes back in the history and waits until `screen` has left and no transition runs. */
+export async function goBack(page: Page, screen: string): Promise<void> {
+  await page.evaluate('history.back()');
+  await page.waitForFunction(
+    `!document.querySelector(${JSON.stringify(screen)}) &&
+     !document.querySelector('.ion-page.ion-animating')`,
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
+/** Lets the page settle: two frames and a pause, so one measure's leftovers miss the next. */
+export async function settle(page: Page, pauseMs = 300): Promise<void> {
+  await page.evaluate(
+    `new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, ${pauseMs}))))`,
+  );
+}

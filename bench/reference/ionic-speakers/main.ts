@@ -1,0 +1,42 @@
+import { Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule, platformBrowser } from '@angular/platform-browser';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+
+import { ListPage } from './list.page';
+
+@Component({
+  selector: 'app-root',
+  template: '<ion-app><ion-router-outlet /></ion-app>',
+  standalone: false,
+})
+class AppComponent {}
+
+@Component({
+  selector: 'app-home',
+  template: '<ion-content class="ion-padding">Início</ion-content>',
+  standalone: false,
+})
+class HomePage {}
+
+@NgModule({
+  declarations: [AppComponent, HomePage, ListPage],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot(),
+    RouterModule.forRoot([
+      { path: '', component: HomePage },
+      { path: 'lista', component: ListPage },
+    ]),
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+  ],
+  bootstrap: [AppComponent],
+})
+class AppModule {}
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((error: unknown) => console.error(error));

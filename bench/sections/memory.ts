@@ -1,0 +1,104 @@
+import type { Bench, BenchTab, BuildName } from '../bench';
+import { goBack, type ScreenReady, settle, timeRouteChange, waitUntilDrawn } from '../page-probes';
+import type { BenchSection } from '../section';
+import { median } from '../statistics';
+import { printTable } from '../table';
+
+interface Visit {
+  path: string;
+  ready: ScreenReady;
+}
+
+/** The app's menu screens, visited in turn, each followed by the back button's navigation. */
+const APP_VISITS: Visit[] = [
+  { path: '/Programacao', ready: { screen: 'app-programacao' } },
+  { path: '/Palestrantes', ready: { screen: 'app-palestrantes' } },
+  { path: '/LoginPushProcessoPage', ready: { screen: 'page-login-push-processo' } },
+  { path: '/ApresentacaoPage', ready: { screen: 'page-apresentacao' } },
+  { path: '/ConfiguracaoPushPage', ready: { screen: 'page-configuracao_push' } },
+];
+
+const BUILDS: { build: BuildName; home: string; visits: Visit[] }[] = [
+  { build: 'project', home: 'page-main', visits: APP_VISITS },
+  {
+    build: 'ionic-cards',
+    home: 'app-home',
+    visits: [{ path: '/lista', ready: { screen: 'app-list' } }],
+  },
+];
+
+const CHECKPOINTS = [10, 200];
+
+interface Sample {
+  heapMb: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function sample(tab: BenchTab): Promise<Sample> {
+  await tab.cdp.send('HeapProfiler.collectGarbage');
+  const heap = await tab.cdp.send('Runtime.getHeapUsage');
+  const counters = await tab.cdp.send('Memory.getDOMCounters');
+  return {
+    heapMb: heap.usedSize / 1e6,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
+}
+
+/**
+ * Heap, DOM nodes and event listeners after 10 and after 200 navigations (a visit and the way
+ * back count two), with the console kept as an attached inspector keeps it, against the blank
+ * toolkit app going to and fro between its two pages. Page transitions off in both, so that
+ * the run takes minutes; no handle to a page element is held from outside the page.
+ */
+export const memory: BenchSection = {
+  name: 'memory',
+  title: 'Memory over navigations (console kept)',
+  async run(bench: Bench) {
+    await bench.control.reset();
+    const rows: string[][] = [];
+    const repetitions = bench.quick ? 1 : bench.repetitions;
+    const results = new Map<string, Sample[][]>();
+    for (let repetition = 0; repetition < repetitions; repetition++) {
+      for (const { build, home, visits } of BUILDS) {
+        const { origin } = await bench.build(build);
+        const tab = await bench.newTab({ withoutAnimations: true });
+        try {
+          await tab.cdp.send('Runtime.enable');
+          await tab.page.goto(origin);
+          await waitUntilDrawn(tab.page, { screen: home });
+          const samples: Sample[] = [];
+          for (let navigations = 0, i = 0; navigations < CHECKPOINTS.at(-1)!; i++) {
+            const visit = visits[i % visits.length]!;
+            await timeRouteChange(tab.page, visit.path, visit.ready);
+            await goBack(tab.page, visit.ready.screen);
+            navigations += 2;
+            if (CHECKPOINTS.includes(navigations)) {
+              await settle(tab.page);
+              samples.push(await sample(tab));
+            }
+          }
+          results.set(build, [...(results.get(build) ?? []), samples]);
+        } finally {
+          await tab.close();
+        }
+      }
+    }
+    for (const { build } of BUILDS) {
+      const runs = results.get(build) ?? [];
+      const at = (index: number, key: keyof Sample) => median(runs.map((run) => run[index]![key]));
+      rows.push([
+        build,
+        `${at(0, 'heapMb').toFixed(1)} → ${at(1, 'heapMb').toFixed(1)} (${(at(1, 'heapMb') / at(0, 'heapMb')).toFixed(2)}×)`,
+        `${at(0, 'nodes')} → ${at(1, 'nodes')}`,
+        `${at(0, 'listeners')} → ${at(1, 'listeners')}`,
+      ]);
+    }
+    printTable(
+      `${this.title}, after ${CHECKPOINTS.join(' and ')} navigations`,
+      ['build', 'heap (MB)', 'DOM nodes', 'event listeners'],
+      rows,
+    );
+  },
+};
