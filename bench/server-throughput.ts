@@ -68,11 +68,13 @@ function describe({ rps, p99Ms, errors }: Figures): string {
   return `${Math.round(rps)} req/s, p99 ${p99Ms} ms, ${errors} errors`;
 }
 
+/** The content server as its own Node process (not behind npx, so that stopping it stops it). */
 function startContentServer(port: number): ChildProcess {
-  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--quiet'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return server;
+  return spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--quiet'],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
 }
 
 /** nginx in the foreground with one worker, serving the content folder under the same root path. */
