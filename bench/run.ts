@@ -8,12 +8,19 @@
  */
 import { Bench } from './bench';
 import type { BenchSection } from './section';
+import { coldStart } from './sections/cold-start';
 import { initialBundle } from './sections/initial-bundle';
 import { listScreens } from './sections/list-screens';
 import { memory } from './sections/memory';
 import { serverThroughput } from './sections/server-throughput';
 
-const SECTIONS: readonly BenchSection[] = [initialBundle, listScreens, memory, serverThroughput];
+const SECTIONS: readonly BenchSection[] = [
+  initialBundle,
+  listScreens,
+  coldStart,
+  memory,
+  serverThroughput,
+];
 
 async function main(): Promise<void> {
   const quick = process.argv.includes('--quick');
