@@ -1,0 +1,231 @@
+import type { Page } from '@playwright/test';
+
+import {
+  ENDPOINT,
+  type EndpointName,
+} from '../src/app/providers/restapi-service/content-operations';
+import { isLoopback } from './support/chromium';
+import { expect, test, type AppDriver, type ContentService } from './support/fixtures';
+import { withoutAnimations } from './support/no-animations';
+import { ScriptTrap, interactWithEverything } from './support/script-trap';
+import { fragments, naughtyStrings, xssVectors } from './support/xss-corpus';
+
+const VECTORS = xssVectors();
+const FRAGMENTS = fragments(VECTORS, 25);
+const NEWS_ITEM = 'page-page-listagem-processos';
+
+/** An HTML sink: the endpoint whose body it renders, and how to reach it and leave. */
+interface HtmlSink {
+  name: string;
+  endpoint: EndpointName;
+  elementName: string;
+  container: string;
+  open(app: AppDriver): Promise<void>;
+}
+
+const HTML_SINKS: HtmlSink[] = [
+  {
+    name: 'sponsors strip',
+    endpoint: ENDPOINT.getZORVIPatrocinadores,
+    elementName: 'app-programacao',
+    container: '.patrocinadores',
+    open: (app) => app.chooseMenuEntry('Programação'),
+  },
+  {
+    name: 'city guide',
+    endpoint: ENDPOINT.getSobreOndalApp,
+    elementName: 'page-apresentacao',
+    container: '.guide',
+    open: (app) => app.chooseMenuEntry('Conheça a Ondal'),
+  },
+  {
+    name: 'management team',
+    endpoint: ENDPOINT.getEquipeGestaoBelvora,
+    elementName: 'page-contato',
+    container: '.page-content',
+    open: (app) => app.sendRouterTo('/ContatoPage'),
+  },
+  {
+    name: 'composition',
+    endpoint: ENDPOINT.getComposicaoAtualBelvora,
+    elementName: 'page-filtro-processo',
+    container: '.page-content',
+    open: (app) => app.sendRouterTo('/FiltroProcessoPage'),
+  },
+];
+
+test.beforeEach(({ page }) => withoutAnimations(page));
+
+test('no vector of the XSS corpora runs through any HTML sink or JSON text field, while plain innerHTML runs them', async ({
+  app,
+  browser,
+  context,
+  service,
+}) => {
+  test.setTimeout(300_000);
+  // The control runs in a context of its own, so what its vectors do cannot reach the app.
+  const controlContext = await browser.newContext();
+  await controlContext.route('**/*', (route) =>
+    isLoopback(new URL(route.request().url())) ? route.continue() : route.abort(),
+  );
+  const controlTrap = await ScriptTrap.install(controlContext);
+  const control = await controlRun(await controlContext.newPage(), controlTrap);
+  await controlContext.close();
+  const trap = await ScriptTrap.install(context);
+  console.log(
+    `Control, plain innerHTML: ${control.executions} executions from ${control.vectorsFired} of ${VECTORS.length} vectors`,
+  );
+  expect(control.executions, 'the trap fires on plain innerHTML').toBeGreaterThan(0);
+
+  await app.start();
+  for (const sink of HTML_SINKS) {
+    await test.step(sink.name, async () => {
+      for (const fragment of FRAGMENTS) {
+        await service.serve(sink.endpoint, fragment);
+        await sink.open(app);
+        const screen = app.screen(sink.elementName);
+        await expect(screen).toBeVisible();
+        await screen.locator(sink.container).first().evaluate(interactWithEverything);
+        await app.tapBack(sink.elementName);
+        await expect(app.screen('page-main')).toBeVisible();
+      }
+    });
+  }
+
+  await test.step('news body', async () => {
+    const items = FRAGMENTS.map((htmlBody, index) => ({
+      titulo: `Notícia ${index + 1}`,
+      data: '12/11/2019',
+      htmlBody,
+    }));
+    await service.serve(ENDPOINT.getNoticiasTCs, JSON.stringify(items));
+    await app.sendRouterTo('/noticiasTCs');
+    const list = app.screen('app-noticias-tribunais');
+    for (const item of items) {
+      await list.locator('ion-card', { hasText: item.titulo }).first().click();
+      const screen = app.screen(NEWS_ITEM);
+      await expect(screen.locator('ion-content > ion-item > h1')).toHaveText(item.titulo);
+      await screen.locator('.corpo').evaluate(interactWithEverything);
+      await app.tapBack(NEWS_ITEM);
+      await expect(list).toBeVisible();
+    }
+  });
+
+  const htmlExecutions = trap.executions;
+
+  const texts = [...VECTORS.map((v) => v.vector), ...naughtyStrings()];
+
+  await test.step('JSON text fields', async () => {
+    await app.start();
+    await shownAsText(app, service, texts);
+  });
+
+  console.log(
+    `Hostile HTML: ${VECTORS.length} vectors through ${HTML_SINKS.length + 1} HTML sinks, ` +
+      `${texts.length} strings through the JSON text fields: ${trap.executions} executions ` +
+      `(control: ${control.executions})`,
+  );
+  expect(htmlExecutions, 'executions through the HTML sinks').toBe(0);
+  expect(trap.executions, 'executions through the JSON text fields').toBe(0);
+  expect(app.uncaughtErrors).toEqual([]);
+});
+
+/** Every vector on its own through plain innerHTML, handled the same way as in the app. */
+async function controlRun(
+  page: Page,
+  trap: ScriptTrap,
+): Promise<{ executions: number; vectorsFired: number }> {
+  const start = trap.executions;
+  let vectorsFired = 0;
+  for (const { label, vector } of VECTORS) {
+    // A dialog opened from an srcdoc frame on plain innerHTML takes this browser down with it.
+    if (/srcdoc/i.test(vector)) continue;
+    const before = trap.executions;
+    try {
+      // A vector may have written over the document or navigated it: start from a clean one.
+      if (!page.url().startsWith('about:') || (await page.locator('main').count()) === 0) {
+        await page.setContent('<main></main>');
+      }
+      const main = page.locator('main');
+      await main.evaluate((element, html) => (element.innerHTML = html), vector);
+      await main.evaluate(interactWithEverything, undefined, { timeout: 5000 });
+      // Lets the last handler's report reach the test before the count is read.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    } catch (error) {
+      // A vector that navigates the page away ends its own run; what it ran is counted.
+      if (page.isClosed()) throw new Error(`The control page closed at ${label}`, { cause: error });
+    }
+    if (trap.executions > before) vectorsFired += 1;
+  }
+  return { executions: trap.executions - start, vectorsFired };
+}
+
+/** Sends the strings through every JSON list's text fields and checks each shows as typed. */
+async function shownAsText(
+  app: AppDriver,
+  service: ContentService,
+  texts: string[],
+): Promise<void> {
+  const lists: {
+    endpoint: EndpointName;
+    body: object[];
+    path: string;
+    elementName: string;
+    /** Where one of the texts shows, once per element of the list. */
+    field: string;
+    /** The texts that show a field at all (a speaker without a CV shows an empty card). */
+    shown?: (text: string) => boolean;
+  }[] = [
+    {
+      endpoint: ENDPOINT.getZORVIAgendas,
+      body: texts.map((t) => ({ data: t, lista: [{ horario: t, descricao: t }] })),
+      path: '/Programacao',
+      elementName: 'app-programacao',
+      field: 'h3.description',
+    },
+    {
+      endpoint: ENDPOINT.getTrabalhosCientificos,
+      body: texts.map((t) => ({ titulo: t, autores: t, resumo: t, keywords: t })),
+      path: '/LoginPushProcessoPage',
+      elementName: 'page-login-push-processo',
+      field: 'h2.titulo',
+    },
+    {
+      endpoint: ENDPOINT.getZORVIParticipantes,
+      body: texts.map((t) => ({ nome: t, curriculo: t })),
+      path: '/Palestrantes',
+      elementName: 'app-palestrantes',
+      field: '.cv-text',
+      shown: (text) => text !== '',
+    },
+    {
+      endpoint: ENDPOINT.getNoticiasTCs,
+      body: texts.map((t) => ({ titulo: t, data: t, htmlBody: '' })),
+      path: '/noticiasTCs',
+      elementName: 'app-noticias-tribunais',
+      field: 'ion-card h1',
+    },
+  ];
+  for (const list of lists) {
+    await test.step(list.elementName, async () => {
+      await service.serve(list.endpoint, JSON.stringify(list.body));
+      await app.start();
+      await app.sendRouterTo(list.path);
+      const screen = app.screen(list.elementName);
+      await expect(screen).toBeVisible();
+      const shown = await screen
+        .locator(list.field)
+        .evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
+      const expected = texts.filter(list.shown ?? (() => true));
+      expect(shown, `one ${list.field} per text`).toHaveLength(expected.length);
+      for (const [index, text] of expected.entries()) {
+        // Line ends inside a text are not markup; everything else must show as it was sent.
+        expect.soft(shown[index]?.trim(), `text #${index}`).toBe(text.trim());
+      }
+      // A tap on a news card opens the item: here the cards only get hovered and focused.
+      if (list.elementName !== 'app-noticias-tribunais') {
+        await screen.locator('#main_content').evaluate(interactWithEverything);
+      }
+    });
+  }
+}
