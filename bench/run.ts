@@ -12,6 +12,7 @@ import { coldStart } from './sections/cold-start';
 import { initialBundle } from './sections/initial-bundle';
 import { listScreens } from './sections/list-screens';
 import { memory } from './sections/memory';
+import { navigationSoak } from './sections/navigation-soak';
 import { serverThroughput } from './sections/server-throughput';
 
 const SECTIONS: readonly BenchSection[] = [
@@ -20,6 +21,7 @@ const SECTIONS: readonly BenchSection[] = [
   coldStart,
   memory,
   serverThroughput,
+  navigationSoak,
 ];
 
 async function main(): Promise<void> {

@@ -1,0 +1,26 @@
+import { test, expect } from './support/fixtures';
+import { walk } from './support/navigation-soak';
+import { withoutAnimations } from './support/no-animations';
+
+/** Steps of the walk: a short one in CI, the long one from the benchmark. */
+const STEPS = Number(process.env['SOAK_STEPS'] ?? 150);
+const SEED = Number(process.env['SOAK_SEED'] ?? 2019);
+
+test('a seeded random walk through every screen, with faults switched on and off', async ({
+  app,
+  page,
+  service,
+}) => {
+  test.setTimeout(60_000 + STEPS * 1_500);
+  await withoutAnimations(page);
+
+  const result = await walk(app, service, { steps: STEPS, seed: SEED });
+
+  console.log(
+    `Navigation soak: ${result.steps} steps (seed ${SEED}), ${result.faultsSet} faults set, ` +
+      `at most ${result.maxLiveScreens} live screens, heap after the walk / after 50 steps ` +
+      `${result.heapRatio.toFixed(2)}`,
+  );
+  // One of each screen at most: nothing piles up however long the walk.
+  expect(result.maxLiveScreens).toBeLessThanOrEqual(10);
+});

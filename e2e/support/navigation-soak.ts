@@ -1,0 +1,154 @@
+import type { Fault } from '../../server/control-client';
+import {
+  ENDPOINT,
+  type EndpointName,
+} from '../../src/app/providers/restapi-service/content-operations';
+import { expect, type AppDriver, type ContentService } from './fixtures';
+
+/** Element name of the screen each route path shows. */
+const SCREENS: Record<string, string> = {
+  '/MainPage': 'page-main',
+  '/Programacao': 'app-programacao',
+  '/Palestrantes': 'app-palestrantes',
+  '/ConfiguracaoPushPage': 'page-configuracao_push',
+  '/ApresentacaoPage': 'page-apresentacao',
+  '/LoginPushProcessoPage': 'page-login-push-processo',
+  '/noticiasTCs': 'app-noticias-tribunais',
+  '/ListagemProcessosPage': 'page-page-listagem-processos',
+  '/ContatoPage': 'page-contato',
+  '/FiltroProcessoPage': 'page-filtro-processo',
+};
+
+const MENU: [entry: string, path: string][] = [
+  ['Início', '/MainPage'],
+  ['Programação', '/Programacao'],
+  ['Palestrantes', '/Palestrantes'],
+  ['Local do evento', '/ConfiguracaoPushPage'],
+  ['Conheça a Ondal', '/ApresentacaoPage'],
+  ['Trabalhos científicos', '/LoginPushProcessoPage'],
+];
+
+/** Paths that no control of the app opens. */
+const OUTSIDE_PATHS = ['/noticiasTCs', '/ContatoPage', '/FiltroProcessoPage'];
+
+/** Screens without a back button. */
+const NO_BACK_BUTTON = new Set(['/MainPage', '/noticiasTCs']);
+
+const FAULTS: Fault[] = [
+  { status: 500 },
+  { drop: true },
+  { status: 204 },
+  { body: '' },
+  { delayMs: 40 },
+];
+
+/** A small seeded generator (mulberry32), so a failing walk can be walked again. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface SoakResult {
+  steps: number;
+  maxLiveScreens: number;
+  /** JS heap after the walk over the heap after the first 50 steps, both after a collection. */
+  heapRatio: number;
+  faultsSet: number;
+}
+
+/**
+ * A random walk over menu entries, back buttons, news cards and the paths no control opens,
+ * with endpoint faults switched on and off, checking after every step that the screen shown
+ * is the one the history of visited paths says and that the live screens stay bounded.
+ */
+export async function walk(
+  app: AppDriver,
+  service: ContentService,
+  options: { steps: number; seed: number },
+): Promise<SoakResult> {
+  const random = seededRandom(options.seed);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+  const endpoints = Object.values(ENDPOINT) as EndpointName[];
+  const cdp = await app.page.context().newCDPSession(app.page);
+  const heap = async () => {
+    await cdp.send('Runtime.discardConsoleEntries');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+
+  await app.start();
+  const history = ['/MainPage'];
+  let faultOn = false;
+  let faultsSet = 0;
+  let maxLiveScreens = 0;
+  let heapAfterWarmUp = 0;
+
+  for (let step = 1; step <= options.steps; step++) {
+    const current = history.at(-1)!;
+    if (random() < 0.15) {
+      if (faultOn) await service.clearFaults();
+      else await service.answer(pick(endpoints), pick(FAULTS));
+      faultOn = !faultOn;
+      faultsSet += faultOn ? 1 : 0;
+    }
+
+    const moves: (() => Promise<string>)[] = [
+      async () => {
+        const [entry, path] = pick(MENU);
+        await app.chooseMenuEntry(entry);
+        return path;
+      },
+      async () => {
+        const path = pick(OUTSIDE_PATHS.filter((p) => p !== current));
+        await app.sendRouterTo(path);
+        return path;
+      },
+    ];
+    if (!NO_BACK_BUTTON.has(current) && history.length > 2) {
+      moves.push(async () => {
+        await app.tapBack(SCREENS[current]!);
+        history.pop();
+        return '';
+      });
+    }
+    const cards = app.screen('app-noticias-tribunais').locator('ion-card');
+    if (current === '/noticiasTCs' && (await cards.count()) > 0) {
+      moves.push(async () => {
+        await cards.nth(Math.floor(random() * (await cards.count()))).click();
+        return '/ListagemProcessosPage';
+      });
+    }
+    const label = `step ${step} (seed ${options.seed})`;
+    const target = await pick(moves)();
+    // Going forward to the screen that shows is no navigation at all.
+    if (target && target !== current) history.push(target);
+
+    const expected = SCREENS[history.at(-1)!]!;
+    const shown = app.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    await expect(shown, `${label}: one screen shows`).toHaveCount(1);
+    await expect(shown, `${label}: the screen of ${history.at(-1)}`).toHaveJSProperty(
+      'tagName',
+      expected.toUpperCase(),
+    );
+    const live = await app.liveScreens();
+    maxLiveScreens = Math.max(maxLiveScreens, live.length);
+    expect(new Set(live).size, `${label}: each path live once at most`).toBe(live.length);
+    expect(app.uncaughtErrors, label).toEqual([]);
+    if (step === Math.min(50, options.steps)) heapAfterWarmUp = await heap();
+  }
+
+  await service.clearFaults();
+  const heapAtEnd = await heap();
+  return {
+    steps: options.steps,
+    maxLiveScreens,
+    heapRatio: heapAtEnd / heapAfterWarmUp,
+    faultsSet,
+  };
+}
