@@ -29,14 +29,14 @@ const HTML_SINKS: HtmlSink[] = [
     endpoint: ENDPOINT.getZORVIPatrocinadores,
     elementName: 'app-programacao',
     container: '.patrocinadores',
-    open: (app) => app.chooseMenuEntry('Programação'),
+    open: (app) => app.sendRouterTo('/Programacao'),
   },
   {
     name: 'city guide',
     endpoint: ENDPOINT.getSobreOndalApp,
     elementName: 'page-apresentacao',
     container: '.guide',
-    open: (app) => app.chooseMenuEntry('Conheça a Ondal'),
+    open: (app) => app.sendRouterTo('/ApresentacaoPage'),
   },
   {
     name: 'management team',
@@ -80,12 +80,20 @@ test('no vector of the XSS corpora runs through any HTML sink or JSON text field
   await app.start();
   for (const sink of HTML_SINKS) {
     await test.step(sink.name, async () => {
-      for (const fragment of FRAGMENTS) {
+      for (const [index, fragment] of FRAGMENTS.entries()) {
         await service.serve(sink.endpoint, fragment);
         await sink.open(app);
         const screen = app.screen(sink.elementName);
-        await expect(screen).toBeVisible();
+        // A fragment that ran can take the screen down with it: say so rather than time out.
+        await expect(screen)
+          .toBeVisible()
+          .catch((error: unknown) => {
+            throw new Error(`The ${sink.name} did not show; executions: ${trap.executions}`, {
+              cause: error,
+            });
+          });
         await screen.locator(sink.container).first().evaluate(interactWithEverything);
+        expect(trap.executions, `executions in the ${sink.name}, fragment ${index + 1}`).toBe(0);
         await app.tapBack(sink.elementName);
         await expect(app.screen('page-main')).toBeVisible();
       }
@@ -106,6 +114,7 @@ test('no vector of the XSS corpora runs through any HTML sink or JSON text field
       const screen = app.screen(NEWS_ITEM);
       await expect(screen.locator('ion-content > ion-item > h1')).toHaveText(item.titulo);
       await screen.locator('.corpo').evaluate(interactWithEverything);
+      expect(trap.executions, `executions in the body of ${item.titulo}`).toBe(0);
       await app.tapBack(NEWS_ITEM);
       await expect(list).toBeVisible();
     }
