@@ -60,6 +60,7 @@ test('no vector of the XSS corpora runs through any HTML sink or JSON text field
   app,
   browser,
   context,
+  policyViolations,
   service,
 }) => {
   test.setTimeout(300_000);
@@ -77,6 +78,7 @@ test('no vector of the XSS corpora runs through any HTML sink or JSON text field
   );
   expect(control.executions, 'the trap fires on plain innerHTML').toBeGreaterThan(0);
 
+  let handlerAttributes = 0;
   await app.start();
   for (const sink of HTML_SINKS) {
     await test.step(sink.name, async () => {
@@ -93,6 +95,10 @@ test('no vector of the XSS corpora runs through any HTML sink or JSON text field
             });
           });
         await screen.locator(sink.container).first().evaluate(interactWithEverything);
+        handlerAttributes += await screen
+          .locator(sink.container)
+          .first()
+          .evaluate(countHandlerAttributes);
         expect(trap.executions, `executions in the ${sink.name}, fragment ${index + 1}`).toBe(0);
         await app.tapBack(sink.elementName);
         await expect(app.screen('page-main')).toBeVisible();
@@ -114,6 +120,7 @@ test('no vector of the XSS corpora runs through any HTML sink or JSON text field
       const screen = app.screen(NEWS_ITEM);
       await expect(screen.locator('ion-content > ion-item > h1')).toHaveText(item.titulo);
       await screen.locator('.corpo').evaluate(interactWithEverything);
+      handlerAttributes += await screen.locator('.corpo').evaluate(countHandlerAttributes);
       expect(trap.executions, `executions in the body of ${item.titulo}`).toBe(0);
       await app.tapBack(NEWS_ITEM);
       await expect(list).toBeVisible();
@@ -134,10 +141,24 @@ test('no vector of the XSS corpora runs through any HTML sink or JSON text field
       `${texts.length} strings through the JSON text fields: ${trap.executions} executions ` +
       `(control: ${control.executions})`,
   );
+  // The corpora provoke the policy's refusals on purpose; what counts here is the trap.
+  console.log(
+    `Refused by the Content Security Policy on the way: ${policyViolations.length}; ` +
+      `event handler attributes left in the sinks: ${handlerAttributes}`,
+  );
+  policyViolations.length = 0;
   expect(htmlExecutions, 'executions through the HTML sinks').toBe(0);
+  expect(handlerAttributes, 'event handler attributes left in the sinks').toBe(0);
   expect(trap.executions, 'executions through the JSON text fields').toBe(0);
   expect(app.uncaughtErrors).toEqual([]);
 });
+
+/** Elements under `root` that carry an inline event handler attribute. */
+function countHandlerAttributes(root: Element): number {
+  return [...root.querySelectorAll('*')].filter((element) =>
+    [...element.attributes].some((attribute) => attribute.name.toLowerCase().startsWith('on')),
+  ).length;
+}
 
 /** Every vector on its own through plain innerHTML, handled the same way as in the app. */
 async function controlRun(
