@@ -10,11 +10,13 @@ function readJson<T>(path: string): T {
   return JSON.parse(readFileSync(path, 'utf8')) as T;
 }
 
-/** Both XSS corpora of e2e/fixtures/xss/, in file order. */
+/** Both XSS corpora of test-fixtures/payloads/xss/, in file order. */
 export function xssVectors(): Vector[] {
-  const cheatsheet = readJson<{ id: number; vector: string }[]>('e2e/fixtures/xss/h5sc-items.json');
+  const cheatsheet = readJson<{ id: number; vector: string }[]>(
+    'test-fixtures/payloads/xss/h5sc-items.json',
+  );
   const fixtures = readJson<{ title: string; vector: string }[]>(
-    'e2e/fixtures/xss/dompurify-expect.json',
+    'test-fixtures/payloads/xss/dompurify-expect.json',
   );
   return [
     ...cheatsheet.map((item) => ({ label: `cheatsheet #${item.id}`, vector: item.vector })),
