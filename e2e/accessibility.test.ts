@@ -52,3 +52,16 @@ test('a list screen names its back button and the sponsors it shows', async ({ a
     programme.locator('app-patrocinadores').getByRole('img', { name: 'Banco Costeiro' }),
   ).toBeVisible();
 });
+
+test('the English Twitter links are marked as English and each is a 24 px tap target', async ({
+  app,
+}) => {
+  await app.start();
+  const home = app.screen('page-main');
+
+  for (const name of ['Follow @zorvi2019', 'Tweets Zorvi2019']) {
+    const link = home.getByRole('link', { name });
+    await expect(link).toHaveAttribute('lang', 'en');
+    expect((await link.boundingBox())?.height).toBeGreaterThanOrEqual(24);
+  }
+});

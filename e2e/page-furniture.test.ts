@@ -140,8 +140,15 @@ test.describe('header banner', () => {
       const [bannerBox, itemBox, imageBox] = await Promise.all(
         [banner, item, image].map((part) => part.boundingBox()),
       );
-      expect(bannerBox!.x - itemBox!.x).toBeCloseTo(30, 0);
-      expect(itemBox!.x + itemBox!.width - (bannerBox!.x + bannerBox!.width)).toBeCloseTo(33, 0);
+      // The container is the banner's content box: the banner spans the screen and clips there.
+      const padding = await banner.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { left: parseFloat(style.paddingLeft), right: parseFloat(style.paddingRight) };
+      });
+      const containerLeft = bannerBox!.x + padding.left;
+      const containerRight = bannerBox!.x + bannerBox!.width - padding.right;
+      expect(containerLeft - itemBox!.x).toBeCloseTo(30, 0);
+      expect(itemBox!.x + itemBox!.width - containerRight).toBeCloseTo(33, 0);
       expect(imageBox!.width).toBeCloseTo(itemBox!.width * 1.1, 0);
       expect(imageBox!.x).toBeLessThan(0);
       expect(imageBox!.x + imageBox!.width).toBeGreaterThan(390);
