@@ -16,9 +16,12 @@ let samplePort: number;
 const answered: number[] = [];
 
 test.beforeAll(async () => {
+  // Node itself with tsx loaded, not through npx: a signal to a wrapper would leave the server
+  // running after the suite.
   sample = spawn(
-    'npx',
+    process.execPath,
     [
+      '--import',
       'tsx',
       'server/main.ts',
       '--port',
@@ -42,10 +45,6 @@ test.beforeAll(async () => {
     sample.once('exit', (code) => reject(new Error(`sample content server ended (${code})`)));
   });
 });
-test.afterAll(async () => {
-  sample.kill('SIGTERM');
-  if (sample.exitCode === null) await once(sample, 'exit');
-});
 
 test.beforeEach(async ({ context }) => {
   answered.length = 0;
@@ -56,6 +55,11 @@ test.beforeEach(async ({ context }) => {
     answered.push(response.status());
     await route.fulfill({ response });
   });
+});
+
+test.afterAll(async () => {
+  sample.kill('SIGTERM');
+  if (sample.exitCode === null) await once(sample, 'exit');
 });
 
 for (const screen of EVERY_SCREEN) {
