@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_LAUNCH } from './e2e/support/chromium';
+import { PHONE_CONTEXT } from './e2e/support/phone';
 import {
   E2E_APP_ORIGIN,
   E2E_APP_PORT,
@@ -58,13 +59,7 @@ export default defineConfig({
   use: {
     baseURL: E2E_APP_ORIGIN,
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    ignoreHTTPSErrors: true,
-    serviceWorkers: 'block',
+    ...PHONE_CONTEXT,
     trace: 'retain-on-failure',
     launchOptions: CHROMIUM_LAUNCH,
   },

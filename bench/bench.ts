@@ -12,6 +12,7 @@ import {
 
 import { portFromEnvironment } from '../e2e/support/addresses';
 import { CHROMIUM_LAUNCH, isLoopback } from '../e2e/support/chromium';
+import { PHONE_CONTEXT } from '../e2e/support/phone';
 import { type AppServer, createAppServer } from '../server/app-server';
 import { type ContentServer, createContentServer } from '../server/content-server';
 import { ContentServerControl } from '../server/control-client';
@@ -104,13 +105,7 @@ export class Bench {
    */
   async newTab(options: TabOptions = {}): Promise<BenchTab> {
     const context = await this.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-      ignoreHTTPSErrors: true,
-      serviceWorkers: 'block',
+      ...PHONE_CONTEXT,
       // The probes are page code the app's security policy would refuse to evaluate.
       bypassCSP: true,
     });
