@@ -18,6 +18,7 @@ import autocannon from 'autocannon';
 
 import { DEFAULT_CONTENT_DIR } from '../server/content-server';
 import { CONTENT_ROOT_PATH } from '../server/endpoints';
+import { spawnContentServer } from '../server/test-support/content-server-process';
 
 const NGINX = '/usr/sbin/nginx';
 const ENDPOINT = 'ZORVIAgendaService';
@@ -39,7 +40,12 @@ export async function benchServerThroughput(): Promise<void> {
   const servers: ChildProcess[] = [];
   try {
     const contentPort = await freePort();
-    servers.push(startContentServer(contentPort));
+    servers.push(
+      spawnContentServer(
+        ['--port', String(contentPort), '--quiet'],
+        ['ignore', 'ignore', 'inherit'],
+      ),
+    );
     const nginxPort = await freePort();
     servers.push(await startNginx(nginxPort, workDir));
     const targets = {
@@ -66,15 +72,6 @@ export async function benchServerThroughput(): Promise<void> {
 
 function describe({ rps, p99Ms, errors }: Figures): string {
   return `${Math.round(rps)} req/s, p99 ${p99Ms} ms, ${errors} errors`;
-}
-
-/** The content server as its own Node process (not behind npx, so that stopping it stops it). */
-function startContentServer(port: number): ChildProcess {
-  return spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--quiet'],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
 }
 
 /** nginx in the foreground with one worker, serving the content folder under the same root path. */

@@ -1,6 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 
+import { spawnContentServer } from '../server/test-support/content-server-process';
 import { E2E_CONTENT_HOST } from './support/addresses';
 import { EVERY_SCREEN, showScreen } from './support/every-screen';
 import { expect, test } from './support/fixtures';
@@ -16,23 +17,9 @@ let samplePort: number;
 const answered: number[] = [];
 
 test.beforeAll(async () => {
-  // Node itself with tsx loaded, not through npx: a signal to a wrapper would leave the server
-  // running after the suite.
-  sample = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'server/main.ts',
-      '--port',
-      '0',
-      '--content',
-      'content',
-      '--public-host',
-      E2E_CONTENT_HOST,
-      '--quiet',
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
+  sample = spawnContentServer(
+    ['--port', '0', '--content', 'content', '--public-host', E2E_CONTENT_HOST, '--quiet'],
+    ['ignore', 'pipe', 'inherit'],
   );
   samplePort = await new Promise<number>((resolve, reject) => {
     let printed = '';
