@@ -6,15 +6,17 @@ import type { Page } from 'playwright-core';
  */
 
 /**
- * Adds up the time the page spends inside `XMLHttpRequest.send`. A blocking request holds the
- * thread for its whole exchange, so this is the network floor of a screen: what it must wait
- * for whatever the app does.
+ * Counts the requests and adds up the time the page spends inside `XMLHttpRequest.send`. A
+ * blocking request holds the thread for its whole exchange, so this is the network floor of a
+ * screen: what it must wait for whatever the app does.
  */
 export const BLOCKED_TIME_PROBE = `
   window.__blockedMs = 0;
+  window.__requests = 0;
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (...args) {
     const started = performance.now();
+    window.__requests += 1;
     try {
       return send.apply(this, args);
     } finally {
@@ -25,10 +27,12 @@ export const BLOCKED_TIME_PROBE = `
 
 /** One route change, timed in the page. */
 export interface RouteChangeTiming {
-  /** From the route change to the first frame painted with the screen in place. */
+  /** From the route change (or tap, or step back) to the first frame painted with the screen in place. */
   elapsedMs: number;
   /** Of which blocked in requests. */
   blockedMs: number;
+  /** The requests sent meanwhile. */
+  requests: number;
 }
 
 /** When a screen counts as drawn: its element is in place and shows `items` elements. */
@@ -56,9 +60,13 @@ const NOT_UPGRADED = [
   .map((tag) => `${tag}:not(.hydrated)`)
   .join(', ');
 
-const ROUTE_CHANGE = `
-  ({ path, ready, NOT_UPGRADED }) => new Promise((resolve, reject) => {
+/** What opens a screen: a route change, a tap on an element, or going back in the history. */
+export type OpeningAction = { path: string } | { tap: string } | { back: true };
+
+const OPENING = `
+  ({ action, ready, NOT_UPGRADED }) => new Promise((resolve, reject) => {
     const blockedAtStart = window.__blockedMs;
+    const requestsAtStart = window.__requests;
     const started = performance.now();
     const isReady = () => {
       const screen = document.querySelector(
@@ -77,14 +85,32 @@ const ROUTE_CHANGE = `
         resolve({
           elapsedMs: performance.now() - started,
           blockedMs: window.__blockedMs - blockedAtStart,
+          requests: window.__requests - requestsAtStart,
         });
       }));
     };
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    if ('path' in action) {
+      history.pushState(null, '', action.path);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    } else if ('tap' in action) {
+      const target = document.querySelector(action.tap);
+      if (!target) return reject(new Error('nothing to tap: ' + action.tap));
+      target.click();
+    } else {
+      history.back();
+    }
     requestAnimationFrame(check);
   })
 `;
+
+/** Opens a screen with `action` and times it, from the action until the screen is drawn. */
+export function timeOpening(
+  page: Page,
+  action: OpeningAction,
+  ready: ScreenReady,
+): Promise<RouteChangeTiming> {
+  return page.evaluate(`(${OPENING})(${JSON.stringify({ action, ready, NOT_UPGRADED })})`);
+}
 
 /**
  * Sends the router to `path` as a link inside the running app would, and times it until the
@@ -95,7 +121,7 @@ export function timeRouteChange(
   path: string,
   ready: ScreenReady,
 ): Promise<RouteChangeTiming> {
-  return page.evaluate(`(${ROUTE_CHANGE})(${JSON.stringify({ path, ready, NOT_UPGRADED })})`);
+  return timeOpening(page, { path }, ready);
 }
 
 /** Waits until `ready` holds, without timing. */
@@ -118,6 +144,11 @@ export async function waitUntilDrawn(page: Page, ready: ScreenReady): Promise<vo
 /** Goes back in the history and waits until `screen` has left and no transition runs. */
 export async function goBack(page: Page, screen: string): Promise<void> {
   await page.evaluate('history.back()');
+  await waitUntilLeft(page, screen);
+}
+
+/** Waits until `screen` is out of the document and no page transition runs. */
+export async function waitUntilLeft(page: Page, screen: string): Promise<void> {
   await page.waitForFunction(
     `!document.querySelector(${JSON.stringify(screen)}) &&
      !document.querySelector('.ion-page.ion-animating')`,

@@ -9,6 +9,7 @@
 import { Bench } from './bench';
 import type { BenchSection } from './section';
 import { coldStart } from './sections/cold-start';
+import { everyScreen } from './sections/every-screen';
 import { initialBundle } from './sections/initial-bundle';
 import { listScreens } from './sections/list-screens';
 import { memory } from './sections/memory';
@@ -18,6 +19,7 @@ import { serverThroughput } from './sections/server-throughput';
 const SECTIONS: readonly BenchSection[] = [
   initialBundle,
   listScreens,
+  everyScreen,
   coldStart,
   memory,
   serverThroughput,

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { ENDPOINT } from '../../src/app/providers/restapi-service/content-operations';
 import type { Bench, BuildName } from '../bench';
 import { goBack, type ScreenReady, settle, timeRouteChange, waitUntilDrawn } from '../page-probes';
@@ -75,6 +77,12 @@ function cases(quick: boolean): Case[] {
   return all;
 }
 
+/** The speakers screen with the sample content as it is: what an attendee opens first. */
+const SAMPLE_SPEAKERS = (
+  JSON.parse(readFileSync('content/participantes.json', 'utf8')) as unknown[]
+).length;
+const SAMPLE_CASE: Case = { cpu: 4, count: SAMPLE_SPEAKERS, latencyMs: 0 };
+
 const caseKey = (c: Case) => `${c.cpu}|${c.count}|${c.latencyMs}`;
 
 /**
@@ -109,7 +117,8 @@ async function overhead(
 /**
  * The list screens against the reference builds, at 10, 100 and 1,000 elements, at this
  * machine's speed and four times slower, with and without 150 ms added to every request.
- * Each repetition measures every case of the app and of the references one after another.
+ * Each repetition measures every case of the app and of the references one after another,
+ * and last the speakers screen with the sample content as it is, at 4×.
  */
 export const listScreens: BenchSection = {
   name: 'lists',
@@ -153,6 +162,40 @@ export const listScreens: BenchSection = {
           );
         }
       }
+
+      await bench.control.reset();
+      const speakersScreen = LIST_SCREENS[0]!;
+      add(
+        `sample|project|${caseKey(SAMPLE_CASE)}`,
+        await overhead(
+          bench,
+          project.origin,
+          'page-main',
+          speakersScreen.path,
+          {
+            screen: speakersScreen.element,
+            items: { selector: speakersScreen.items, count: SAMPLE_CASE.count },
+          },
+          SAMPLE_CASE.cpu,
+        ),
+      );
+      for (const [i, reference] of REFERENCES.entries()) {
+        const ready = {
+          screen: 'app-list',
+          items: { selector: reference.items, count: SAMPLE_CASE.count },
+        };
+        add(
+          `sample|${reference.build}|${caseKey(SAMPLE_CASE)}`,
+          await overhead(
+            bench,
+            references[i]!.origin,
+            'app-home',
+            '/lista',
+            ready,
+            SAMPLE_CASE.cpu,
+          ),
+        );
+      }
     }
     await bench.control.reset();
 
@@ -169,27 +212,38 @@ export const listScreens: BenchSection = {
       'app ÷ Ionic cards',
       'app ÷ Ionic speakers',
     ];
+    const row = (label: string, c: Case, app: number[], prefix: string, isSpeakers: boolean) => {
+      const cards = get(`${prefix}ionic-cards|${caseKey(c)}`);
+      const structure = get(`${prefix}ionic-speakers|${caseKey(c)}`);
+      return [
+        label,
+        `${c.cpu}×`,
+        String(c.count),
+        `${c.latencyMs} ms`,
+        medianWithSpread(app),
+        medianWithSpread(cards),
+        medianWithSpread(structure),
+        medianWithSpread(get(`${prefix}plain-cards|${caseKey(c)}`)),
+        ratio(median(app), median(cards)),
+        isSpeakers ? ratio(median(app), median(structure)) : '',
+      ];
+    };
     const rows: string[][] = [];
     for (const screen of LIST_SCREENS) {
+      const isSpeakers = screen.name === 'Palestrantes';
       for (const c of cases(bench.quick)) {
-        const app = get(`project|${screen.name}|${caseKey(c)}`);
-        const cards = get(`ionic-cards|${caseKey(c)}`);
-        const structure = get(`ionic-speakers|${caseKey(c)}`);
-        rows.push([
-          screen.name,
-          `${c.cpu}×`,
-          String(c.count),
-          `${c.latencyMs} ms`,
-          medianWithSpread(app),
-          medianWithSpread(cards),
-          medianWithSpread(structure),
-          medianWithSpread(get(`plain-cards|${caseKey(c)}`)),
-          ratio(median(app), median(cards)),
-          screen.name === 'Palestrantes' ? ratio(median(app), median(structure)) : '',
-        ]);
+        rows.push(row(screen.name, c, get(`project|${screen.name}|${caseKey(c)}`), '', isSpeakers));
+      }
+      if (isSpeakers) {
+        const app = get(`sample|project|${caseKey(SAMPLE_CASE)}`);
+        rows.push(row('Palestrantes, sample content', SAMPLE_CASE, app, 'sample|', true));
       }
     }
     printTable(this.title, header, rows);
+    const sampleOverhead = median(get(`sample|project|${caseKey(SAMPLE_CASE)}`)).toFixed(0);
+    console.log(
+      `\nPalestrantes with the sample content at 4×: ${sampleOverhead} ms above the floor (goal ≤ 150 ms)`,
+    );
 
     // Per element: the growth from 100 to 1,000 elements, divided by the 900 added.
     const perElement: string[][] = [];

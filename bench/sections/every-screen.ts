@@ -1,0 +1,220 @@
+import { readFileSync } from 'node:fs';
+
+import {
+  ENDPOINT,
+  OPERATION_NAMES,
+} from '../../src/app/providers/restapi-service/content-operations';
+import type { Bench } from '../bench';
+import {
+  goBack,
+  type OpeningAction,
+  type RouteChangeTiming,
+  type ScreenReady,
+  settle,
+  timeOpening,
+  timeRouteChange,
+  waitUntilDrawn,
+  waitUntilLeft,
+} from '../page-probes';
+import type { BenchSection } from '../section';
+import { median, medianWithSpread, ratio } from '../statistics';
+import { printTable } from '../table';
+import type { Page } from 'playwright-core';
+
+/** How many elements a list of the sample content holds. */
+function sampleCount(file: string): number {
+  return (JSON.parse(readFileSync(`content/${file}`, 'utf8')) as unknown[]).length;
+}
+
+const SAMPLE_SPEAKERS = sampleCount('participantes.json');
+
+/**
+ * One screen of the app, reached as the app's own navigation reaches it: `from` is where the
+ * attendee stands before (home unless given), `open` what builds the screen, `undo` what takes
+ * the attendee back to `from` so that the next `open` builds it anew.
+ */
+interface AppScreen {
+  name: string;
+  route: string;
+  ready: ScreenReady;
+  from?: { path: string; ready: ScreenReady };
+  open: OpeningAction;
+  undo(page: Page): Promise<void>;
+}
+
+const drawn = (screen: string, items?: { selector: string; file: string }): ScreenReady => ({
+  screen,
+  ...(items && { items: { selector: items.selector, count: sampleCount(items.file) } }),
+});
+
+/** A screen a link or a menu entry opens by its path from home; going back leaves it. */
+function byPath(name: string, route: string, ready: ScreenReady): AppScreen {
+  return { name, route, ready, open: { path: route }, undo: (page) => goBack(page, ready.screen) };
+}
+
+const HOME = drawn('page-main');
+const MANAGEMENT_TEAM = drawn('page-contato');
+const NEWS_LIST = drawn('app-noticias-tribunais', {
+  selector: '#main_content ion-list > *',
+  file: 'noticias-tribunais.json',
+});
+
+const SCREENS: AppScreen[] = [
+  {
+    // Home is built anew when the attendee goes back from a path opened from outside, which
+    // took its place.
+    name: 'Início (back from a path opened from outside)',
+    route: '/MainPage',
+    ready: HOME,
+    from: { path: '/ContatoPage', ready: MANAGEMENT_TEAM },
+    open: { back: true },
+    undo: async (page) => {
+      await timeRouteChange(page, '/ContatoPage', MANAGEMENT_TEAM);
+      await waitUntilLeft(page, HOME.screen);
+    },
+  },
+  byPath(
+    'Programação',
+    '/Programacao',
+    drawn('app-programacao', { selector: '#main_content .days > *', file: 'agenda.json' }),
+  ),
+  byPath(
+    'Palestrantes',
+    '/Palestrantes',
+    drawn('app-palestrantes', { selector: '#main_content .cards > *', file: 'participantes.json' }),
+  ),
+  byPath(
+    'Trabalhos científicos',
+    '/LoginPushProcessoPage',
+    drawn('page-login-push-processo', {
+      selector: '#main_content .cards > *',
+      file: 'trabalhos-cientificos.json',
+    }),
+  ),
+  byPath('Conheça a Ondal', '/ApresentacaoPage', drawn('page-apresentacao')),
+  byPath('Local do evento', '/ConfiguracaoPushPage', drawn('page-configuracao_push')),
+  byPath('Notícias', '/noticiasTCs', NEWS_LIST),
+  {
+    name: 'Notícia (tap on the first card)',
+    route: '/ListagemProcessosPage',
+    ready: drawn('page-page-listagem-processos'),
+    from: { path: '/noticiasTCs', ready: NEWS_LIST },
+    open: { tap: 'ion-router-outlet > app-noticias-tribunais ion-card' },
+    undo: (page) => goBack(page, 'page-page-listagem-processos'),
+  },
+  byPath('Equipe de gestão', '/ContatoPage', MANAGEMENT_TEAM),
+  byPath('Composição atual', '/FiltroProcessoPage', drawn('page-filtro-processo')),
+];
+
+/** The yardstick: the blank toolkit app's simple-card page with the sample's speakers. */
+const REFERENCE: AppScreen = byPath(`ionic-cards /lista (${SAMPLE_SPEAKERS} cards)`, '/lista', {
+  screen: 'app-list',
+  items: { selector: 'ion-card', count: SAMPLE_SPEAKERS },
+});
+
+interface Case {
+  cpu: number;
+  latencyMs: number;
+}
+
+function cases(quick: boolean): Case[] {
+  return (quick ? [4] : [1, 4]).flatMap((cpu) => [0, 150].map((latencyMs) => ({ cpu, latencyMs })));
+}
+
+/**
+ * Loads `origin` in a fresh tab at full speed, goes where the screen is opened from and opens
+ * it once, so that its code paths are loaded and warm; undoes that, slows the CPU down and
+ * times a second opening.
+ */
+async function timeScreen(
+  bench: Bench,
+  origin: string,
+  home: string,
+  screen: AppScreen,
+  cpu: number,
+): Promise<RouteChangeTiming> {
+  const tab = await bench.newTab();
+  try {
+    await tab.page.goto(origin);
+    await waitUntilDrawn(tab.page, { screen: home });
+    if (screen.from) await timeRouteChange(tab.page, screen.from.path, screen.from.ready);
+    await timeOpening(tab.page, screen.open, screen.ready);
+    await screen.undo(tab.page);
+    await settle(tab.page, 500);
+    await tab.slowDown(cpu);
+    return await timeOpening(tab.page, screen.open, screen.ready);
+  } finally {
+    await tab.close();
+  }
+}
+
+/**
+ * Every screen of the app with the sample content, at this machine's speed and four times
+ * slower, with and without 150 ms added to every request: the time to the screen drawn, the
+ * part of it blocked in requests, and the rest, the overhead above the network floor, next to
+ * the blank toolkit app's simple page measured in the same repetitions.
+ */
+export const everyScreen: BenchSection = {
+  name: 'screens',
+  title: 'Every screen, sample content: time to drawn, blocked in requests, overhead (ms)',
+  async run(bench) {
+    const project = await bench.build('project');
+    const reference = await bench.build('ionic-cards');
+    const endpoints = OPERATION_NAMES.map((name) => ENDPOINT[name]);
+    const samples = new Map<string, RouteChangeTiming[]>();
+    const add = (key: string, timing: RouteChangeTiming) =>
+      samples.set(key, [...(samples.get(key) ?? []), timing]);
+    const key = (screen: AppScreen, c: Case) => `${screen.name}|${c.cpu}|${c.latencyMs}`;
+
+    for (let repetition = 0; repetition < bench.repetitions; repetition++) {
+      for (const c of cases(bench.quick)) {
+        await bench.setLatency(c.latencyMs, endpoints);
+        for (const screen of SCREENS) {
+          add(key(screen, c), await timeScreen(bench, project.origin, 'page-main', screen, c.cpu));
+        }
+        add(
+          key(REFERENCE, c),
+          await timeScreen(bench, reference.origin, 'app-home', REFERENCE, c.cpu),
+        );
+      }
+    }
+    await bench.control.reset();
+
+    const rows: string[][] = [];
+    for (const c of cases(bench.quick)) {
+      const overheadOf = (screen: AppScreen) =>
+        (samples.get(key(screen, c)) ?? []).map((t) => t.elapsedMs - t.blockedMs);
+      const yardstick = median(overheadOf(REFERENCE));
+      for (const screen of [...SCREENS, REFERENCE]) {
+        const timings = samples.get(key(screen, c)) ?? [];
+        const overhead = overheadOf(screen);
+        rows.push([
+          screen.name,
+          screen.route,
+          `${c.cpu}×`,
+          `${c.latencyMs} ms`,
+          String(median(timings.map((t) => t.requests))),
+          medianWithSpread(timings.map((t) => t.elapsedMs)),
+          medianWithSpread(timings.map((t) => t.blockedMs)),
+          medianWithSpread(overhead),
+          screen === REFERENCE ? '' : ratio(median(overhead), yardstick),
+        ]);
+      }
+    }
+    printTable(
+      this.title,
+      [
+        'screen',
+        'route',
+        'CPU',
+        'latency',
+        'requests',
+        'drawn',
+        'blocked',
+        'overhead',
+        '÷ Ionic cards',
+      ],
+      rows,
+    );
+  },
+};
