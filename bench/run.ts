@@ -12,6 +12,7 @@ import { coldStart } from './sections/cold-start';
 import { everyScreen } from './sections/every-screen';
 import { initialBundle } from './sections/initial-bundle';
 import { listScreens } from './sections/list-screens';
+import { lighthouseScores } from './sections/lighthouse';
 import { memory } from './sections/memory';
 import { navigationSoak } from './sections/navigation-soak';
 import { serverThroughput } from './sections/server-throughput';
@@ -21,6 +22,7 @@ const SECTIONS: readonly BenchSection[] = [
   listScreens,
   everyScreen,
   coldStart,
+  lighthouseScores,
   memory,
   serverThroughput,
   navigationSoak,
