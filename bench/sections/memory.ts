@@ -1,3 +1,4 @@
+import { measureHeap } from '../../e2e/support/heap-usage';
 import type { Bench, BenchTab, BuildName } from '../bench';
 import { goBack, type ScreenReady, settle, timeRouteChange, waitUntilDrawn } from '../page-probes';
 import type { BenchSection } from '../section';
@@ -31,16 +32,18 @@ const CHECKPOINTS = [10, 200];
 
 interface Sample {
   heapMb: number;
+  /** The heap less the compiled code, which the engine adds to as functions turn hot. */
+  dataMb: number;
   nodes: number;
   listeners: number;
 }
 
 async function sample(tab: BenchTab): Promise<Sample> {
-  await tab.cdp.send('HeapProfiler.collectGarbage');
-  const heap = await tab.cdp.send('Runtime.getHeapUsage');
+  const heap = await measureHeap(tab.cdp);
   const counters = await tab.cdp.send('Memory.getDOMCounters');
   return {
-    heapMb: heap.usedSize / 1e6,
+    heapMb: heap.used / 1e6,
+    dataMb: (heap.used - heap.compiledCode) / 1e6,
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
   };
@@ -50,7 +53,10 @@ async function sample(tab: BenchTab): Promise<Sample> {
  * Heap, DOM nodes and event listeners after 10 and after 200 navigations (a visit and the way
  * back count two), with the console kept as an attached inspector keeps it, against the blank
  * toolkit app going to and fro between its two pages. Page transitions off in both, so that
- * the run takes minutes; no handle to a page element is held from outside the page.
+ * the run takes minutes; no handle to a page element is held from outside the page. The heap
+ * is also shown without its compiled code: the engine goes on compiling hot functions to
+ * machine code long after every screen has been seen, in the reference as in the app, and
+ * that growth is no data kept.
  */
 export const memory: BenchSection = {
   name: 'memory',
@@ -88,16 +94,19 @@ export const memory: BenchSection = {
     for (const { build } of BUILDS) {
       const runs = results.get(build) ?? [];
       const at = (index: number, key: keyof Sample) => median(runs.map((run) => run[index]![key]));
+      const growth = (key: 'heapMb' | 'dataMb') =>
+        `${at(0, key).toFixed(1)} → ${at(1, key).toFixed(1)} (${(at(1, key) / at(0, key)).toFixed(2)}×)`;
       rows.push([
         build,
-        `${at(0, 'heapMb').toFixed(1)} → ${at(1, 'heapMb').toFixed(1)} (${(at(1, 'heapMb') / at(0, 'heapMb')).toFixed(2)}×)`,
+        growth('heapMb'),
+        growth('dataMb'),
         `${at(0, 'nodes')} → ${at(1, 'nodes')}`,
         `${at(0, 'listeners')} → ${at(1, 'listeners')}`,
       ]);
     }
     printTable(
       `${this.title}, after ${CHECKPOINTS.join(' and ')} navigations`,
-      ['build', 'heap (MB)', 'DOM nodes', 'event listeners'],
+      ['build', 'heap (MB)', 'heap without compiled code (MB)', 'DOM nodes', 'event listeners'],
       rows,
     );
   },

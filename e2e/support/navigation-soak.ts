@@ -4,6 +4,7 @@ import {
   type EndpointName,
 } from '../../src/app/providers/restapi-service/content-operations';
 import { expect, type AppDriver, type ContentService } from './fixtures';
+import { type HeapUsage, measureHeap } from './heap-usage';
 
 /** Element name of the screen each route path shows. */
 const SCREENS: Record<string, string> = {
@@ -57,8 +58,12 @@ export function seededRandom(seed: number): () => number {
 export interface SoakResult {
   steps: number;
   maxLiveScreens: number;
-  /** JS heap after the walk over the heap after the first 50 steps, both after a collection. */
-  heapRatio: number;
+  /** JS heap after the first 50 steps and after the walk, both after a collection. */
+  heapAfterWarmUp: HeapUsage;
+  heapAtEnd: HeapUsage;
+  /** Screens shown by the time the first heap was read, of all the walk can reach. */
+  screensSeenInWarmUp: number;
+  screensReachable: number;
   faultsSet: number;
 }
 
@@ -78,8 +83,7 @@ export async function walk(
   const cdp = await app.page.context().newCDPSession(app.page);
   const heap = async () => {
     await cdp.send('Runtime.discardConsoleEntries');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return measureHeap(cdp);
   };
 
   await app.start();
@@ -87,7 +91,9 @@ export async function walk(
   let faultOn = false;
   let faultsSet = 0;
   let maxLiveScreens = 0;
-  let heapAfterWarmUp = 0;
+  let heapAfterWarmUp: HeapUsage | undefined;
+  const seen = new Set([SCREENS[history[0]!]!]);
+  let screensSeenInWarmUp = 0;
 
   for (let step = 1; step <= options.steps; step++) {
     const current = history.at(-1)!;
@@ -140,7 +146,11 @@ export async function walk(
     maxLiveScreens = Math.max(maxLiveScreens, live.length);
     expect(new Set(live).size, `${label}: each path live once at most`).toBe(live.length);
     expect(app.uncaughtErrors, label).toEqual([]);
-    if (step === Math.min(50, options.steps)) heapAfterWarmUp = await heap();
+    seen.add(expected);
+    if (step === Math.min(50, options.steps)) {
+      heapAfterWarmUp = await heap();
+      screensSeenInWarmUp = seen.size;
+    }
   }
 
   await service.clearFaults();
@@ -148,7 +158,10 @@ export async function walk(
   return {
     steps: options.steps,
     maxLiveScreens,
-    heapRatio: heapAtEnd / heapAfterWarmUp,
+    heapAfterWarmUp: heapAfterWarmUp!,
+    heapAtEnd,
+    screensSeenInWarmUp,
+    screensReachable: Object.keys(SCREENS).length,
     faultsSet,
   };
 }
