@@ -8,6 +8,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { ConfiguracaoPushPage } from './configuracao_push/configuracao-push.page';
+import { VenueMapFrameDirective } from './configuracao_push/venue-map-frame.directive';
 import { ContatoPage } from './contato/contato.page';
 import { FiltroProcessoPage } from './filtro-processo/filtro-processo.page';
 import { MenuButtonExpandedDirective } from './focus/menu-button-expanded.directive';
@@ -45,6 +46,7 @@ import { SafeLinksPipe } from './shared/safe-links/safe-links.pipe';
     AssociationPageComponent,
     NewsPictureComponent,
     MenuButtonExpandedDirective,
+    VenueMapFrameDirective,
     SafeLinksPipe,
   ],
   imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],

@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { Component } from '@angular/core';
 
 import { settings } from '../../environments/settings';
 
@@ -13,11 +12,6 @@ import { settings } from '../../environments/settings';
   standalone: false,
 })
 export class ConfiguracaoPushPage {
-  // The frame's address is the app's own constant, never content from the service, so it
-  // may be trusted as a resource URL.
-  protected readonly mapEmbedUrl: SafeResourceUrl = inject(
-    DomSanitizer,
-  ).bypassSecurityTrustResourceUrl(settings.mapEmbedUrl);
   protected readonly venueName = settings.venueName;
   protected readonly venueAddress = settings.venueAddress;
 }
