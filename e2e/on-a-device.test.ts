@@ -13,8 +13,9 @@ interface NativeCall {
 
 /**
  * Stands in for the phone's side of Capacitor before the app loads: with `device` the app
- * finds an Android bridge, and in every case the status bar and opener plugins are answered
- * here, each call recorded and those named in `refuse` failing as a missing app would.
+ * finds an Android bridge that says it is native, as the shell's bridge script does, and in
+ * every case the status bar and opener plugins are answered here, each call recorded and those
+ * named in `refuse` failing as a missing app would.
  */
 async function fakeNativeSide(page: Page, device: boolean, refuse: string[] = []): Promise<void> {
   await page.addInitScript(
@@ -24,6 +25,7 @@ async function fakeNativeSide(page: Page, device: boolean, refuse: string[] = []
       win['nativeCalls'] = calls;
       if (device) win['androidBridge'] = { postMessage: () => undefined };
       win['Capacitor'] = {
+        ...(device && { isNativePlatform: () => true }),
         PluginHeaders: [
           { name: 'StatusBar', methods: [{ name: 'setStyle', rtype: 'promise' }] },
           { name: 'AppLauncher', methods: [{ name: 'openUrl', rtype: 'promise' }] },

@@ -1,9 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Style } from '@capacitor/status-bar';
+import type { Style } from '@capacitor/status-bar';
 
 import { NATIVE_SIDE } from './native-side';
 
 import { openableOrNothing } from '../shared/safe-links/openable-target';
+
+// The plugin's own constant, written out: importing its value would load the plugin at the start.
+const LIGHT_STATUS_BAR = 'LIGHT' as Style.Light;
 
 /**
  * The native pieces the app touches: status bar and opener (the launch screen is left to the
@@ -19,7 +22,7 @@ export class DevicePlatformService {
   useDefaultStatusBarStyle(): void {
     if (this.native) {
       this.nativeSide.statusBar
-        .setStyle({ style: Style.Light })
+        .setStyle({ style: LIGHT_STATUS_BAR })
         .catch((error: unknown) => console.error('Estilo da barra de status não aplicado:', error));
     }
   }

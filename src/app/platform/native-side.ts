@@ -1,7 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { StatusBarPlugin } from '@capacitor/status-bar';
 
 /** The Capacitor calls the app makes, behind one token so that tests can stand in for them. */
 export interface NativeSide {
@@ -10,10 +9,25 @@ export interface NativeSide {
   appLauncher: Pick<AppLauncherPlugin, 'openUrl'>;
 }
 
+/** What the phone's shell puts on the page before the app starts; a browser has none of it. */
+interface ShellWindow {
+  Capacitor?: { isNativePlatform?(): boolean };
+}
+
+/**
+ * Capacitor's runtime and plugins are fetched on the first call, never at the start: in a
+ * browser no call is made, and on a phone none of them is needed before the first screen.
+ */
 export const NATIVE_SIDE = new InjectionToken<NativeSide>('NativeSide', {
   factory: () => ({
-    isNativePlatform: () => Capacitor.isNativePlatform(),
-    statusBar: StatusBar,
-    appLauncher: AppLauncher,
+    isNativePlatform: () => (window as ShellWindow).Capacitor?.isNativePlatform?.() === true,
+    statusBar: {
+      setStyle: async (options) =>
+        (await import('@capacitor/status-bar')).StatusBar.setStyle(options),
+    },
+    appLauncher: {
+      openUrl: async (options) =>
+        (await import('@capacitor/app-launcher')).AppLauncher.openUrl(options),
+    },
   }),
 });
