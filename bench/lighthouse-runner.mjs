@@ -4,6 +4,7 @@
 import lighthouse from 'lighthouse';
 
 const [url, flags] = process.argv.slice(2);
+if (!url || !flags) throw new Error('Usage: lighthouse-runner.mjs <url> <flags as JSON>');
 const result = await lighthouse(url, JSON.parse(flags));
 if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
 const devtoolsLog = result.artifacts.DevtoolsLog.filter(({ method }) =>
