@@ -3,8 +3,10 @@ import { BrowserModule, platformBrowser } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
-import { ListPage } from './list.page';
+// Each toolkit build's own list page: its tsconfig maps this name to the page in its folder.
+import { ListPage } from '@reference/list-page';
 
+/** The toolkit app around a reference build's list page: a home screen, and the list at /lista. */
 @Component({
   selector: 'app-root',
   template: '<ion-app><ion-router-outlet /></ion-app>',
