@@ -67,14 +67,43 @@ interface Case {
   latencyMs: number;
 }
 
+/**
+ * A list from the environment, or `fallback` when unset: `BENCH_LIST_CPU=4 BENCH_LIST_N=100,1000`
+ * and the like narrow a run down to the cases in question.
+ */
+function chosen<T>(
+  name: string,
+  fallback: readonly T[],
+  parse: (word: string) => T | undefined,
+): T[] {
+  const words = process.env[name]?.split(',').filter((word) => word.trim() !== '');
+  if (!words?.length) return [...fallback];
+  return words.map((word) => {
+    const value = parse(word.trim());
+    if (value === undefined) throw new Error(`${name}: no case "${word}"`);
+    return value;
+  });
+}
+
+const wholeNumber = (word: string) => (/^\d+$/.test(word) ? Number(word) : undefined);
+
 function cases(quick: boolean): Case[] {
   const all: Case[] = [];
-  for (const cpu of quick ? [4] : [1, 4]) {
-    for (const latencyMs of quick ? [0] : [0, 150]) {
-      for (const count of quick ? [100] : [10, 100, 1000]) all.push({ cpu, count, latencyMs });
+  for (const cpu of chosen('BENCH_LIST_CPU', quick ? [4] : [1, 4], wholeNumber)) {
+    for (const latencyMs of chosen('BENCH_LIST_LATENCY', quick ? [0] : [0, 150], wholeNumber)) {
+      for (const count of chosen('BENCH_LIST_N', quick ? [100] : [10, 100, 1000], wholeNumber)) {
+        all.push({ cpu, count, latencyMs });
+      }
     }
   }
   return all;
+}
+
+/** The screens to measure: all four, or those `BENCH_LIST_SCREENS` names by their paths. */
+function screens(): ListScreen[] {
+  return chosen('BENCH_LIST_SCREENS', LIST_SCREENS, (path) =>
+    LIST_SCREENS.find((screen) => screen.path.slice(1).toLowerCase() === path.toLowerCase()),
+  );
 }
 
 /** The speakers screen with the sample content as it is: what an attendee opens first. */
@@ -130,6 +159,7 @@ export const listScreens: BenchSection = {
     const add = (key: string, value: number) =>
       samples.set(key, [...(samples.get(key) ?? []), value]);
 
+    const measured = screens();
     for (let repetition = 0; repetition < bench.repetitions; repetition++) {
       for (const c of cases(bench.quick)) {
         await bench.control.reset();
@@ -140,7 +170,7 @@ export const listScreens: BenchSection = {
           });
         }
         await bench.control.setFault(ENDPOINT.getZORVIPatrocinadores, { delayMs: c.latencyMs });
-        for (const screen of LIST_SCREENS) {
+        for (const screen of measured) {
           const ready = {
             screen: screen.element,
             items: { selector: screen.items, count: c.count },
@@ -163,8 +193,10 @@ export const listScreens: BenchSection = {
         }
       }
 
-      await bench.control.reset();
+      // Last, the speakers screen with the sample content, when the speakers are measured.
       const speakersScreen = LIST_SCREENS[0]!;
+      if (!measured.includes(speakersScreen)) continue;
+      await bench.control.reset();
       add(
         `sample|project|${caseKey(SAMPLE_CASE)}`,
         await overhead(
@@ -229,7 +261,7 @@ export const listScreens: BenchSection = {
       ];
     };
     const rows: string[][] = [];
-    for (const screen of LIST_SCREENS) {
+    for (const screen of measured) {
       const isSpeakers = screen.name === 'Palestrantes';
       for (const c of cases(bench.quick)) {
         rows.push(row(screen.name, c, get(`project|${screen.name}|${caseKey(c)}`), '', isSpeakers));
@@ -240,27 +272,32 @@ export const listScreens: BenchSection = {
       }
     }
     printTable(this.title, header, rows);
-    const sampleOverhead = median(get(`sample|project|${caseKey(SAMPLE_CASE)}`)).toFixed(0);
-    console.log(
-      `\nPalestrantes with the sample content at 4×: ${sampleOverhead} ms above the floor (goal ≤ 150 ms)`,
-    );
+    if (samples.has(`sample|project|${caseKey(SAMPLE_CASE)}`)) {
+      const sampleOverhead = median(get(`sample|project|${caseKey(SAMPLE_CASE)}`)).toFixed(0);
+      console.log(
+        `\nPalestrantes with the sample content at 4×: ${sampleOverhead} ms above the floor (goal ≤ 150 ms)`,
+      );
+    }
 
-    // Per element: the growth from 100 to 1,000 elements, divided by the 900 added.
+    // Per element: the growth from 100 to 1,000 elements, divided by the 900 added, where both
+    // were measured without added latency.
     const perElement: string[][] = [];
-    for (const cpu of bench.quick ? [] : [1, 4]) {
+    const has = (cpu: number, count: number) =>
+      cases(bench.quick).some((c) => caseKey(c) === caseKey({ cpu, count, latencyMs: 0 }));
+    for (const cpu of [1, 4].filter((cpu) => has(cpu, 100) && has(cpu, 1000))) {
       const at = (key: string, count: number) =>
         median(get(`${key}|${caseKey({ cpu, count, latencyMs: 0 })}`));
       const cost = (key: string) => ((at(key, 1000) - at(key, 100)) / 900).toFixed(2);
       perElement.push([
         `${cpu}×`,
-        ...LIST_SCREENS.map((s) => cost(`project|${s.name}`)),
+        ...measured.map((s) => cost(`project|${s.name}`)),
         ...REFERENCES.map((r) => cost(r.build)),
       ]);
     }
     if (perElement.length > 0) {
       printTable(
         'Cost per element (ms, from 100 to 1,000 elements, no added latency)',
-        ['CPU', ...LIST_SCREENS.map((s) => s.name), ...REFERENCES.map((r) => r.build)],
+        ['CPU', ...measured.map((s) => s.name), ...REFERENCES.map((r) => r.build)],
         perElement,
       );
     }
