@@ -49,7 +49,7 @@ const LIST_SCREENS: ListScreen[] = [
     path: '/noticiasTCs',
     element: 'app-noticias-tribunais',
     endpoint: ENDPOINT.getNoticiasTCs,
-    items: '#main_content ion-list > *',
+    items: '#main_content [role="list"] > *',
     payload: news,
   },
 ];

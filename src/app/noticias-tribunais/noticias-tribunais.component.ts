@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
@@ -13,6 +13,9 @@ import { NewsCard, toNewsCards } from './news-card';
   templateUrl: './noticias-tribunais.component.html',
   styleUrl: './noticias-tribunais.component.scss',
   standalone: false,
+  // A list builds its elements by the hundred, and scoped styles mark every one of them with
+  // an attribute of its own; the rules are confined to the screen's element instead.
+  encapsulation: ViewEncapsulation.None,
 })
 export class NoticiasTribunaisComponent {
   private readonly store = inject(SessionStore);
