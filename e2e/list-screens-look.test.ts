@@ -11,7 +11,7 @@ import {
 /**
  * The list screens at a phone's size, every viewport of the list from top to bottom, against
  * images taken of them: any change to how their cards are built must keep the look to the
- * pixel. Fixed payloads and pictures from the content server, transitions finished, animations
+ * pixel. One association screen stands for the banner it shares with the news screen. Fixed payloads and pictures from the content server, transitions finished, animations
  * and the caret off; the back-button strip, which holds the sponsors, is masked.
  */
 interface LookCase {
@@ -19,6 +19,8 @@ interface LookCase {
   elementName: string;
   endpoint: EndpointName;
   payload: string;
+  /** What is scrolled through, viewport by viewport: the list, unless given. */
+  region?: string;
   open(app: AppDriver): Promise<void>;
 }
 
@@ -50,6 +52,15 @@ const cases: LookCase[] = [
     endpoint: ENDPOINT.getNoticiasTCs,
     payload: 'look/news.json',
     open: (app) => app.sendRouterTo('/noticiasTCs'),
+  },
+  // The association's banner, drawn like the news screen's, on a screen of its own.
+  {
+    screen: 'management-team',
+    elementName: 'page-contato',
+    endpoint: ENDPOINT.getEquipeGestaoBelvora,
+    payload: 'look/team.html',
+    region: '.page-content',
+    open: (app) => app.sendRouterTo('/ContatoPage'),
   },
 ];
 
@@ -98,9 +109,9 @@ interface IonContentElement extends HTMLElement {
  * The list's end is measured again at every step: cards that are drawn only once they come
  * near the viewport may change the list's height as they are scrolled to.
  */
-async function* viewportsOverList(screen: Locator): AsyncGenerator<number> {
+async function* viewportsOverList(screen: Locator, region: string): AsyncGenerator<number> {
   const content = screen.locator('ion-content');
-  const list = screen.locator('#main_content');
+  const list = screen.locator(region);
   const listBottomAtTop = async () => {
     const scrolled = await content.evaluate(
       async (element) => (await (element as IonContentElement).getScrollElement()).scrollTop,
@@ -131,7 +142,7 @@ test.describe('list screens keep their look at a phone size', () => {
       await picturesSettled(app);
       await expectReferenceFace(app, screen.locator('h1').first());
 
-      for await (const step of viewportsOverList(screen)) {
+      for await (const step of viewportsOverList(screen, look.region ?? '#main_content')) {
         await expect(app.page).toHaveScreenshot(`${look.screen}-${step}.png`, {
           mask: [screen.locator('#back_button_twitter, app-back-button')],
           animations: 'disabled',
