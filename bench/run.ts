@@ -6,8 +6,9 @@
  * `BENCH_ONLY=name,name` runs some sections only. The list screens' section takes a narrower
  * set of cases from `BENCH_LIST_SCREENS` (paths without the slash: `Palestrantes,noticiasTCs`),
  * `BENCH_LIST_CPU` (`1,4`), `BENCH_LIST_N` (`10,100,1000`) and `BENCH_LIST_LATENCY` (ms added
- * per request: `0,150`), each a comma-separated list of the values to keep. Ports: `BENCH_CONTENT_PORT` and
- * `BENCH_APP_PORT` (8791 and 8792 unless set; the builds take the four ports from there).
+ * per request: `0,150`), each a comma-separated list of the values to keep. Ports:
+ * `BENCH_CONTENT_PORT` and `BENCH_APP_PORT` (8791 and 8792 unless set; the builds take the four
+ * ports from there).
  */
 import { Bench } from './bench';
 import type { BenchSection } from './section';

@@ -55,7 +55,7 @@ function byPath(name: string, route: string, ready: ScreenReady): AppScreen {
 const HOME = drawn('page-main');
 const MANAGEMENT_TEAM = drawn('page-contato');
 const NEWS_LIST = drawn('app-noticias-tribunais', {
-  selector: '#main_content ion-list > *',
+  selector: '#main_content [role="list"] > *',
   file: 'noticias-tribunais.json',
 });
 
