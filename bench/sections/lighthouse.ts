@@ -51,7 +51,7 @@ interface Sample {
 /**
  * Lighthouse's mobile preset (its default form factor and simulated throttling) on each build's
  * start page with the sample content, the builds interleaved in every repetition (one with
- * `--quick`), in a Chromium of its own that Lighthouse drives through a debugging port.
+ * `--quick`), each run in a fresh Chromium that Lighthouse drives through a debugging port.
  * `BENCH_LIGHTHOUSE_REPORTS=folder` keeps every run's report there, to read what the scores
  * leave out.
  */
@@ -63,30 +63,16 @@ export const lighthouseScores: BenchSection = {
     const repetitions = bench.quick ? 1 : bench.repetitions;
     const reports = process.env['BENCH_LIGHTHOUSE_REPORTS'];
     if (reports) mkdirSync(reports, { recursive: true });
-    const chrome = await launch({
-      chromePath: CHROMIUM_LAUNCH.executablePath,
-      // Playwright's launches go without the sandbox too; it refuses to start as root.
-      chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_LAUNCH.args],
-    });
     const samples = new Map<BuildName, Sample[]>(BUILDS.map((build) => [build, []]));
-    try {
-      for (let repetition = 0; repetition < repetitions; repetition++) {
-        for (const build of BUILDS) {
-          const { origin } = await bench.build(build);
-          const { lhr, devtoolsLog } = await audit(`${origin}/`, {
-            port: chrome.port,
-            logLevel: 'error',
-            onlyCategories: [...CATEGORIES],
-            blockedUrlPatterns: BLOCKED_URL_PATTERNS,
-          });
-          checkStayedOnThisMachine(build, devtoolsLog);
-          if (reports)
-            writeFileSync(join(reports, `${build}-${repetition}.json`), JSON.stringify(lhr));
-          samples.get(build)!.push(sampleOf(lhr));
-        }
+    for (let repetition = 0; repetition < repetitions; repetition++) {
+      for (const build of BUILDS) {
+        const { origin } = await bench.build(build);
+        const { lhr, devtoolsLog } = await audit(`${origin}/`);
+        checkStayedOnThisMachine(build, devtoolsLog);
+        if (reports)
+          writeFileSync(join(reports, `${build}-${repetition}.json`), JSON.stringify(lhr));
+        samples.get(build)!.push(sampleOf(lhr));
       }
-    } finally {
-      chrome.kill();
     }
     const of = (build: BuildName, value: (sample: Sample) => number) =>
       medianWithSpread(samples.get(build)!.map(value));
@@ -106,16 +92,33 @@ export const lighthouseScores: BenchSection = {
 };
 
 /**
- * Runs Lighthouse in a Node process of its own, without tsx: Lighthouse sends the source of its
- * functions to the page, and tsx's transform adds calls there to a helper the page lacks.
+ * One audit in a browser of its own, so that nothing an earlier run left in the browser (the
+ * missing icon a page asked for, for instance) changes the next one. Lighthouse runs in a Node
+ * process of its own, without tsx: it sends the source of its functions to the page, and tsx's
+ * transform adds calls there to a helper the page lacks.
  */
-async function audit(url: string, flags: Flags): Promise<Audit> {
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    ['bench/lighthouse-runner.mjs', url, JSON.stringify(flags)],
-    { maxBuffer: 256 * 1024 * 1024, env: { ...process.env, NODE_OPTIONS: '' } },
-  );
-  return JSON.parse(stdout) as Audit;
+async function audit(url: string): Promise<Audit> {
+  const chrome = await launch({
+    chromePath: CHROMIUM_LAUNCH.executablePath,
+    // Playwright's launches go without the sandbox too; it refuses to start as root.
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_LAUNCH.args],
+  });
+  const flags: Flags = {
+    port: chrome.port,
+    logLevel: 'error',
+    onlyCategories: [...CATEGORIES],
+    blockedUrlPatterns: BLOCKED_URL_PATTERNS,
+  };
+  try {
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      ['bench/lighthouse-runner.mjs', url, JSON.stringify(flags)],
+      { maxBuffer: 256 * 1024 * 1024, env: { ...process.env, NODE_OPTIONS: '' } },
+    );
+    return JSON.parse(stdout) as Audit;
+  } finally {
+    chrome.kill();
+  }
 }
 
 /** Fails the run if the page reached any host but this machine, blocked or not. */
