@@ -147,6 +147,10 @@ test.describe('list screens keep their look at a phone size', () => {
           mask: [screen.locator('#back_button_twitter, app-back-button')],
           animations: 'disabled',
           caret: 'hide',
+          // Stricter than the default, which lets a pale tint of a background pass; a few
+          // pixels of antialiasing may differ where an edge is drawn by other elements.
+          threshold: 0.1,
+          maxDiffPixels: 8,
         });
       }
     });
