@@ -35,6 +35,11 @@ const SECTIONS: readonly BenchSection[] = [
 async function main(): Promise<void> {
   const quick = process.argv.includes('--quick');
   const only = process.env['BENCH_ONLY']?.split(',');
+  const unknown = only?.filter((name) => !SECTIONS.some((section) => section.name === name));
+  if (unknown?.length) {
+    const names = SECTIONS.map((section) => section.name).join(', ');
+    throw new Error(`BENCH_ONLY: no section named ${unknown.join(', ')} (sections: ${names})`);
+  }
   const chosen = SECTIONS.filter((section) => !only || only.includes(section.name));
   const bench = await Bench.start({ quick });
   try {
