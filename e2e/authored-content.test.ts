@@ -98,7 +98,7 @@ test.describe('members show as their authors wrote them', () => {
 
     await app.sendRouterTo('/noticiasTCs');
 
-    const cards = app.screen('app-noticias-tribunais').locator('#main_content ion-card');
+    const cards = app.screen('app-noticias-tribunais').locator('#main_content .news-card');
     await expect(cards).toHaveCount(MEMBER_VALUES.length);
     expect(await texts(cards.locator('.news-header h1'))).toEqual(shown);
     expect(await texts(cards.locator('.news-header p'))).toEqual(shown);

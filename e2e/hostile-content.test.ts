@@ -116,7 +116,7 @@ test('no vector of the XSS corpora runs through any HTML sink or JSON text field
     await app.sendRouterTo('/noticiasTCs');
     const list = app.screen('app-noticias-tribunais');
     for (const item of items) {
-      await list.locator('ion-card', { hasText: item.titulo }).first().click();
+      await list.locator('.news-card', { hasText: item.titulo }).first().click();
       const screen = app.screen(NEWS_ITEM);
       await expect(screen.locator('ion-content > ion-item > h1')).toHaveText(item.titulo);
       await screen.locator('.corpo').evaluate(interactWithEverything);
@@ -233,7 +233,7 @@ async function shownAsText(
       body: texts.map((t) => ({ titulo: t, data: t, htmlBody: '' })),
       path: '/noticiasTCs',
       elementName: 'app-noticias-tribunais',
-      field: 'ion-card h1',
+      field: '.news-card h1',
     },
   ];
   for (const list of lists) {

@@ -32,10 +32,10 @@ test.describe('news list', () => {
 
     const screen = app.screen(LIST);
     await expect(screen.getByRole('heading', { level: 3 })).toHaveText('Acompanhe a Belvora');
-    await expect(screen.locator('#main_content ion-card h1')).toHaveText(
+    await expect(screen.locator('#main_content .news-card h1')).toHaveText(
       threeItems.map((item) => item.titulo),
     );
-    await expect(screen.locator('ion-card .data')).toHaveText([
+    await expect(screen.locator('.news-card .data')).toHaveText([
       '12/11/2019',
       '11/11/2019',
       '08/11/2019',
@@ -61,7 +61,7 @@ test.describe('news list', () => {
 
     await app.sendRouterTo('/noticiasTCs');
 
-    const shown = app.screen(LIST).locator('ion-card .data');
+    const shown = app.screen(LIST).locator('.news-card .data');
     await expect(shown).toHaveCount(dates.length);
     await expect(shown).toHaveText(dates);
   });
@@ -85,7 +85,7 @@ test.describe('news list', () => {
 
     await app.sendRouterTo('/noticiasTCs');
 
-    const cards = app.screen(LIST).locator('ion-card');
+    const cards = app.screen(LIST).locator('.news-card');
     const picture = cards.nth(0).getByRole('img', { name: 'Com figura' });
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
@@ -124,7 +124,7 @@ test.describe('news list', () => {
       const screen = app.screen(LIST);
       await expect(screen.getByRole('heading', { name: 'Acompanhe a Belvora' })).toBeVisible();
       await expectAssociationBanner(screen);
-      await expect(screen.locator('ion-card')).toHaveCount(0);
+      await expect(screen.locator('.news-card')).toHaveCount(0);
       await expect(screen.locator('app-back-button')).toHaveCount(0);
     });
   }
@@ -138,10 +138,10 @@ test.describe('news item', () => {
     await service.serve(ENDPOINT.getNoticiasTCs, threeItemsText);
     await app.start();
     await app.sendRouterTo('/noticiasTCs');
-    await expect(app.screen(LIST).locator('ion-card')).toHaveCount(3);
+    await expect(app.screen(LIST).locator('.news-card')).toHaveCount(3);
     await service.clearRequests();
 
-    await app.screen(LIST).locator('ion-card').nth(1).click();
+    await app.screen(LIST).locator('.news-card').nth(1).click();
 
     const screen = app.screen(ITEM);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText(threeItems[1].titulo);
@@ -169,7 +169,7 @@ test.describe('news item', () => {
     await service.serve(ENDPOINT.getNoticiasTCs, threeItemsText);
     await app.start();
     await app.sendRouterTo('/noticiasTCs');
-    await app.screen(LIST).locator('ion-card').first().click();
+    await app.screen(LIST).locator('.news-card').first().click();
     await expect(app.screen(ITEM).locator('h1')).toHaveText(threeItems[0].titulo);
     await app.tapBack(ITEM);
     await expect(app.screen(LIST)).toBeVisible();
@@ -200,7 +200,7 @@ test.describe('news item', () => {
     await app.start();
     await app.sendRouterTo('/noticiasTCs');
 
-    await app.screen(LIST).locator('ion-card').click();
+    await app.screen(LIST).locator('.news-card').click();
 
     const body = app.screen(ITEM).locator('.corpo');
     await expectSafeFragment(body);
@@ -229,7 +229,7 @@ test.describe('news item', () => {
     await app.start();
     await app.sendRouterTo('/noticiasTCs');
 
-    await app.screen(LIST).locator('ion-card').click();
+    await app.screen(LIST).locator('.news-card').click();
 
     const body = app.screen(ITEM).locator('.corpo');
     await expect(body.locator('.long')).toBeVisible();
@@ -260,7 +260,7 @@ test.describe('news item', () => {
     await app.start();
     await app.sendRouterTo('/noticiasTCs');
 
-    await app.screen(LIST).locator('ion-card').click();
+    await app.screen(LIST).locator('.news-card').click();
 
     await expect(app.screen(ITEM).getByText('Sem imagem')).toBeVisible();
     await expect(app.screen(ITEM).locator('.corpo')).toHaveText('Texto');

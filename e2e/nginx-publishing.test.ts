@@ -192,7 +192,7 @@ test.describe('the published content on nginx', () => {
     // A path of the app opened directly is the app's too.
     await page.goto(`${APP_ORIGIN}/noticiasTCs`);
     await app.sendRouterTo('/noticiasTCs');
-    await expect(app.screen('app-noticias-tribunais').locator('ion-card h1').first()).toHaveText(
+    await expect(app.screen('app-noticias-tribunais').locator('.news-card h1').first()).toHaveText(
       news[0]!.titulo,
     );
   });
