@@ -11,7 +11,8 @@ import {
 /**
  * The list screens at a phone's size, every viewport of the list from top to bottom, against
  * images taken of them: any change to how their cards are built must keep the look to the
- * pixel. One association screen stands for the banner it shares with the news screen. Fixed payloads and pictures from the content server, transitions finished, animations
+ * pixel. One association screen stands for the banner it shares with the news screen, and the
+ * home screen for its banner cards and the banner at its top. Fixed payloads and pictures from the content server, transitions finished, animations
  * and the caret off; the back-button strip, which holds the sponsors, is masked.
  */
 interface LookCase {
@@ -21,6 +22,8 @@ interface LookCase {
   payload: string;
   /** What is scrolled through, viewport by viewport: the list, unless given. */
   region?: string;
+  /** A text on the screen, drawn in the reference images' face: the first heading, unless given. */
+  text?: string;
   open(app: AppDriver): Promise<void>;
 }
 
@@ -61,6 +64,16 @@ const cases: LookCase[] = [
     payload: 'look/team.html',
     region: '.page-content',
     open: (app) => app.sendRouterTo('/ContatoPage'),
+  },
+  // The start screen, shown by the start itself.
+  {
+    screen: 'home',
+    elementName: 'page-main',
+    endpoint: ENDPOINT.getWhatsApp,
+    payload: 'whatsapp-link.json',
+    region: '.main-block',
+    text: 'a.twitter-timeline',
+    open: async () => undefined,
   },
 ];
 
@@ -140,7 +153,7 @@ test.describe('list screens keep their look at a phone size', () => {
       await expect(screen).toBeVisible();
       await expect(app.page.locator('.ion-page.ion-animating')).toHaveCount(0);
       await picturesSettled(app);
-      await expectReferenceFace(app, screen.locator('h1').first());
+      await expectReferenceFace(app, screen.locator(look.text ?? 'h1').first());
 
       for await (const step of viewportsOverList(screen, look.region ?? '#main_content')) {
         await expect(app.page).toHaveScreenshot(`${look.screen}-${step}.png`, {
