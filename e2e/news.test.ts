@@ -291,7 +291,7 @@ test.describe('news item', () => {
       await app.sendRouterTo('/ListagemProcessosPage');
 
       const screen = app.screen(ITEM);
-      await expect(screen.locator('app-header-zorvi ion-item')).toBeVisible();
+      await expect(screen.locator('app-header-zorvi .banner')).toBeVisible();
       await expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
       await expect(screen.getByRole('heading', { level: 1 })).toHaveText('');
       await expect(screen.locator('app-news-picture, .corpo')).toHaveCount(0);

@@ -133,8 +133,7 @@ test.describe('header banner', () => {
       const banner = app.screen(elementName).locator('app-header-zorvi');
       await expect(banner).toBeVisible();
 
-      const item = banner.locator('ion-item');
-      await expect(item).toHaveClass(/item-lines-none/);
+      const item = banner.locator('.banner');
       const image = item.getByRole('img', { name: /Zorvi 2019/ });
       await expect(image).toBeVisible();
       const [bannerBox, itemBox, imageBox] = await Promise.all(
