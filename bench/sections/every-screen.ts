@@ -99,7 +99,7 @@ const SCREENS: AppScreen[] = [
     route: '/ListagemProcessosPage',
     ready: drawn('page-page-listagem-processos'),
     from: { path: '/noticiasTCs', ready: NEWS_LIST },
-    open: { tap: 'ion-router-outlet > app-noticias-tribunais ion-card' },
+    open: { tap: 'ion-router-outlet > app-noticias-tribunais .news-card' },
     undo: (page) => goBack(page, 'page-page-listagem-processos'),
   },
   byPath('Equipe de gestão', '/ContatoPage', MANAGEMENT_TEAM),

@@ -45,7 +45,7 @@ const SHOTS: Shot[] = [
     reach: async (app) => {
       await app.sendRouterTo('/noticiasTCs');
       await settle(app.page, 'app-noticias-tribunais');
-      const cards = app.screen('app-noticias-tribunais').locator('ion-card');
+      const cards = app.screen('app-noticias-tribunais').locator('.news-card');
       // A draft without news still shows the item screen, as its path opens it.
       if ((await cards.count()) === 0) await app.sendRouterTo('/ListagemProcessosPage');
       else await cards.first().click();

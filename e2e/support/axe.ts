@@ -33,7 +33,7 @@ export const KEPT_FINDINGS: KeptFinding[] = [
   },
   {
     rule: 'color-contrast',
-    selector: 'ion-card.ion-color-secondary, app-programacao .day-heading',
+    selector: '.news-card, app-programacao .day-heading',
     colours: { foreground: WHITE, background: SECONDARY },
     why: "the programme's day cards and the news cards are white on the theme red (4.37:1)",
   },

@@ -65,6 +65,8 @@ export interface SoakResult {
   screensSeenInWarmUp: number;
   screensReachable: number;
   faultsSet: number;
+  /** News cards tapped: a walk that finds none to tap never takes that way to the item screen. */
+  cardsTapped: number;
 }
 
 /**
@@ -90,6 +92,7 @@ export async function walk(
   const history = ['/MainPage'];
   let faultOn = false;
   let faultsSet = 0;
+  let cardsTapped = 0;
   let maxLiveScreens = 0;
   let heapAfterWarmUp: HeapUsage | undefined;
   const seen = new Set([SCREENS[history[0]!]!]);
@@ -123,10 +126,11 @@ export async function walk(
         return '';
       });
     }
-    const cards = app.screen('app-noticias-tribunais').locator('ion-card');
+    const cards = app.screen('app-noticias-tribunais').locator('.news-card');
     if (current === '/noticiasTCs' && (await cards.count()) > 0) {
       moves.push(async () => {
         await cards.nth(Math.floor(random() * (await cards.count()))).click();
+        cardsTapped += 1;
         return '/ListagemProcessosPage';
       });
     }
@@ -163,5 +167,6 @@ export async function walk(
     screensSeenInWarmUp,
     screensReachable: Object.keys(SCREENS).length,
     faultsSet,
+    cardsTapped,
   };
 }

@@ -29,7 +29,7 @@ async function openNewsItem(app: AppDriver): Promise<void> {
   await app.sendRouterTo('/noticiasTCs');
   const list = app.screen('app-noticias-tribunais');
   await expect(list).toBeVisible();
-  await list.locator('ion-card').first().click();
+  await list.locator('.news-card').first().click();
 }
 
 export const SCREENS_WITH_BACK_BUTTON: ScreenWithBackButton[] = [
