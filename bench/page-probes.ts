@@ -8,19 +8,24 @@ import type { Page } from 'playwright-core';
 /**
  * Counts the requests and adds up the time the page spends inside `XMLHttpRequest.send`. A
  * blocking request holds the thread for its whole exchange, so this is the network floor of a
- * screen: what it must wait for whatever the app does.
+ * screen: what it must wait for whatever the app does. When the first request began and the
+ * last one ended split a start into the work before, the wait and the work after.
  */
 export const BLOCKED_TIME_PROBE = `
   window.__blockedMs = 0;
   window.__requests = 0;
+  window.__firstRequestMs = null;
+  window.__lastResponseMs = null;
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (...args) {
     const started = performance.now();
     window.__requests += 1;
+    window.__firstRequestMs ??= started;
     try {
       return send.apply(this, args);
     } finally {
-      window.__blockedMs += performance.now() - started;
+      window.__lastResponseMs = performance.now();
+      window.__blockedMs += window.__lastResponseMs - started;
     }
   };
 `;

@@ -32,6 +32,9 @@ interface Start {
   lcpMs: number;
   cls: number;
   blockedMs: number;
+  /** When the first request began and the last one ended; null for a start with none. */
+  firstRequestMs: number | null;
+  lastResponseMs: number | null;
 }
 
 const BUILDS: { build: BuildName; home: string }[] = [
@@ -45,6 +48,8 @@ const BUILDS: { build: BuildName; home: string }[] = [
 /**
  * Cold start at 4× CPU with 150 ms added to every request: from the navigation to the home
  * screen painted, LCP and CLS, against the blank toolkit app's start in the same repetition.
+ * The start is split where the home screen's requests begin and end: the work before them
+ * (the app and its toolkit starting), the wait, and the work after (the screen drawn).
  */
 export const coldStart: BenchSection = {
   name: 'cold-start',
@@ -68,7 +73,12 @@ export const coldStart: BenchSection = {
           });
           await tab.page.waitForTimeout(1000);
           const start = (await tab.page.evaluate(
-            '({ ...window.__start, blockedMs: window.__blockedMs })',
+            `({
+              ...window.__start,
+              blockedMs: window.__blockedMs,
+              firstRequestMs: window.__firstRequestMs,
+              lastResponseMs: window.__lastResponseMs,
+            })`,
           )) as Start;
           samples.set(build, [...(samples.get(build) ?? []), start]);
         } finally {
@@ -77,17 +87,21 @@ export const coldStart: BenchSection = {
       }
     }
     await bench.control.reset();
-    const of = (build: BuildName, key: keyof Start) =>
-      (samples.get(build) ?? []).map((s) => s[key]);
+    const starts = (build: BuildName) => samples.get(build) ?? [];
+    const of = (build: BuildName, key: 'homeMs' | 'lcpMs' | 'cls' | 'blockedMs') =>
+      starts(build).map((s) => s[key]);
     const blankStart = median(of('ionic-cards', 'homeMs'));
     const rows = BUILDS.map(({ build }) => {
       const home = of(build, 'homeMs');
       const blocked = of(build, 'blockedMs');
       const aboveFloor = home.map((ms, i) => ms - blocked[i]!);
+      const withRequests = starts(build).filter((s) => s.firstRequestMs !== null);
       return [
         build,
         medianWithSpread(home),
+        medianWithSpread(withRequests.map((s) => s.firstRequestMs!)),
         medianWithSpread(blocked),
+        medianWithSpread(withRequests.map((s) => s.homeMs - s.lastResponseMs!)),
         medianWithSpread(aboveFloor),
         ratio(median(aboveFloor), blankStart),
         medianWithSpread(of(build, 'lcpMs')),
@@ -99,7 +113,9 @@ export const coldStart: BenchSection = {
       [
         'build',
         'home painted (ms)',
+        'first request at',
         'blocked in requests',
+        'after the last request',
         'above the floor',
         '÷ blank start',
         'LCP (ms)',
