@@ -160,7 +160,7 @@ export class Bench {
         if (!existsSync(`${given}/index.html`)) throw new Error(`No index.html in ${given}`);
         return given;
       }
-      await run(`npx ng build --output-path dist/bench/project ${define}`);
+      await run(`npm run build -- --output-path dist/bench/project ${define}`);
       return 'dist/bench/project/browser';
     }
     await run(`npx ng build ${name} --output-path ../../dist/bench/${name} ${define}`, {

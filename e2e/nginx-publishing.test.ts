@@ -75,9 +75,10 @@ test.beforeAll(async () => {
     PUBLIC_ORIGIN,
     join(work, 'site'),
   ]);
-  await run('npx', [
-    'ng',
+  await run('npm', [
+    'run',
     'build',
+    '--',
     '--output-path',
     join(work, 'app'),
     '--define',

@@ -22,7 +22,7 @@ const override = process.env['CONTENT_HOST'];
 const host = bareHost(override ?? settings.contentHost);
 const define = override ? ['--define', `CONTENT_HOST=${JSON.stringify(override)}`] : [];
 
-run('npx', ['ng', 'build', ...define]);
+run('npm', ['run', 'build', '--', ...define]);
 run('npx', ['cap', 'sync']);
 writeCleartextException(repoRoot, host);
 console.log(`Plain HTTP allowed for ${host} alone, on Android and iOS.`);
