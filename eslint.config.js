@@ -33,6 +33,8 @@ module.exports = tseslint.config(
     files: [
       'server/**/*.ts',
       'e2e/**/*.ts',
+      'test-kit/**/*.ts',
+      'test-runner/**/*.ts',
       'bench/**/*.ts',
       'assets/**/*.ts',
       'native/**/*.ts',
@@ -49,8 +51,6 @@ module.exports = tseslint.config(
   },
   {
     files: ['e2e/**/*.ts'],
-    // The tools' own tests under support/ run on Vitest.
-    ignores: ['e2e/support/**/*.test.ts'],
     extends: [playwright.configs['flat/recommended']],
     rules: {
       // Table-driven tests branch on the case they run, and callbacks passed to the page

@@ -10,9 +10,9 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { portFromEnvironment } from '../e2e/support/addresses';
-import { CHROMIUM_LAUNCH, isLoopback } from '../e2e/support/chromium';
-import { PHONE_CONTEXT } from '../e2e/support/phone';
+import { CHROMIUM_LAUNCH, isLoopback } from '../test-kit/chromium';
+import { PHONE_CONTEXT } from '../test-kit/phone';
+import { portFromEnvironment } from '../test-kit/ports';
 import { type AppServer, createAppServer } from '../server/app-server';
 import { type ContentServer, createContentServer } from '../server/content-server';
 import { ContentServerControl } from '../server/control-client';

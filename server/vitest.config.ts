@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),
-    include: ['server/**/*.test.ts', 'e2e/support/**/*.test.ts'],
+    include: ['server/**/*.test.ts'],
     environment: 'node',
   },
 });

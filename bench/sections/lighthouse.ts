@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 import { launch } from 'chrome-launcher';
 import type { Flags, Result } from 'lighthouse';
 
-import { CHROMIUM_LAUNCH, isLoopback } from '../../e2e/support/chromium';
+import { CHROMIUM_LAUNCH, isLoopback } from '../../test-kit/chromium';
 import type { Bench, BuildName } from '../bench';
 import type { BenchSection } from '../section';
 import { medianWithSpread } from '../statistics';

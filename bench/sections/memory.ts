@@ -1,4 +1,4 @@
-import { measureHeap } from '../../e2e/support/heap-usage';
+import { measureHeap } from '../../test-kit/heap-usage';
 import type { Bench, BenchTab, BuildName } from '../bench';
 import { goBack, type ScreenReady, settle, timeRouteChange, waitUntilDrawn } from '../page-probes';
 import type { BenchSection } from '../section';

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { isLoopback } from '../support/chromium';
+import { isLoopback } from '../../test-kit/chromium';
 import { type AppDriver, expect, test } from '../support/fixtures';
 
 const OUTPUT_DIR = 'screenshots';

@@ -4,7 +4,7 @@ import {
   type EndpointName,
 } from '../../src/app/providers/restapi-service/content-operations';
 import { expect, type AppDriver, type ContentService } from './fixtures';
-import { type HeapUsage, measureHeap } from './heap-usage';
+import { type HeapUsage, measureHeap } from '../../test-kit/heap-usage';
 
 /** Element name of the screen each route path shows. */
 const SCREENS: Record<string, string> = {

@@ -4,7 +4,7 @@ import { relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
-const root = resolve(import.meta.dirname, '../..');
+const root = resolve(import.meta.dirname, '..');
 
 /** The files the projects of `npm run typecheck` take in, following the root's references. */
 function typeCheckedFiles(configPath: string, seen = new Set<string>()): Set<string> {

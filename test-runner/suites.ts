@@ -1,0 +1,79 @@
+/** One test runner of the repository, the files it holds and how to start it on some of them. */
+export interface Suite {
+  name: string;
+  /** Whether `file` (a path from the repository's root, with forward slashes) is one of its tests. */
+  holds(file: string): boolean;
+  /** The command that runs the suite, on `files` alone when they are given. */
+  command(files?: string[]): [program: string, ...args: string[]];
+  env?: Record<string, string>;
+  /** The runner's JSON report, from which the counts are read. */
+  report: string;
+  count(report: unknown): { passed: number; failed: number };
+  /** The browser suite needs Debian's browsers and servers first. */
+  needsSystemPackages?: boolean;
+}
+
+const vitestCount = (report: unknown) => {
+  const r = report as { numPassedTests: number; numFailedTests: number };
+  return { passed: r.numPassedTests, failed: r.numFailedTests };
+};
+
+const testFileUnder = (folder: string) => (file: string) =>
+  file.startsWith(`${folder}/`) && file.endsWith('.test.ts');
+
+/** A Vitest suite with a configuration of its own in `folder`. */
+function vitestSuite(name: string, folder: string): Suite {
+  const report = `test-results/${folder}.json`;
+  return {
+    name,
+    holds: testFileUnder(folder),
+    command: (files = []) => [
+      'npx',
+      'vitest',
+      'run',
+      '--config',
+      `${folder}/vitest.config.ts`,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+      ...files,
+    ],
+    report,
+    count: vitestCount,
+  };
+}
+
+export const SUITES: Suite[] = [
+  {
+    name: 'unit',
+    holds: testFileUnder('src'),
+    command: (files = []) => [
+      'npx',
+      'ng',
+      'test',
+      '--reporters=json',
+      '--reporters=default',
+      '--output-file=test-results/unit.json',
+      ...files.map((file) => `--include=${file}`),
+    ],
+    report: 'test-results/unit.json',
+    count: vitestCount,
+  },
+  vitestSuite('content server', 'server'),
+  vitestSuite('content tools', 'tools'),
+  vitestSuite('native shell', 'native'),
+  vitestSuite('test runner', 'test-runner'),
+  {
+    name: 'browser',
+    holds: (file) => testFileUnder('e2e')(file) && !file.startsWith('e2e/support/'),
+    command: (files = []) => ['npx', 'playwright', 'test', '--project=browser', ...files],
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json' },
+    report: 'test-results/e2e.json',
+    count: (report) => {
+      const s = (report as { stats: { expected: number; unexpected: number; flaky: number } })
+        .stats;
+      return { passed: s.expected + s.flaky, failed: s.unexpected };
+    },
+    needsSystemPackages: true,
+  },
+];
