@@ -1,15 +1,16 @@
 import { readFileSync } from 'node:fs';
 
-import { E2E_CONTENT_HOST } from './support/addresses';
 import { cutOffContentService } from './support/payloads';
 import { expect, test } from './support/fixtures';
+import type { TestServers } from './support/test-servers';
 import { ENDPOINT, KEY } from '../src/app/providers/restapi-service/content-operations';
 
 // The agenda file as the server sends it over HTTPS: its pictures point at the server.
-const servedAgenda = readFileSync('test-fixtures/content/agenda.json', 'utf8').replaceAll(
-  '{{CONTENT_ORIGIN}}',
-  `https://${E2E_CONTENT_HOST}`,
-);
+const servedAgenda = (servers: TestServers) =>
+  readFileSync('test-fixtures/content/agenda.json', 'utf8').replaceAll(
+    '{{CONTENT_ORIGIN}}',
+    `https://${servers.contentHost}`,
+  );
 
 test('each kind of content travels over its own scheme to its own endpoint', async ({
   app,
@@ -48,7 +49,7 @@ test('each kind of content travels over its own scheme to its own endpoint', asy
   });
 });
 
-test('a redirect is followed and the final answer is stored', async ({ app, service }) => {
+test('a redirect is followed and the final answer is stored', async ({ app, service, servers }) => {
   await service.answer(ENDPOINT.getZORVIAgendas, { redirect: true, times: 1 });
   await app.start();
 
@@ -58,7 +59,7 @@ test('a redirect is followed and the final answer is stored', async ({ app, serv
   expect((await service.requestNames()).filter((n) => n === ENDPOINT.getZORVIAgendas)).toHaveLength(
     2,
   );
-  expect(await app.stored(KEY.getZORVIAgendas)).toBe(servedAgenda);
+  expect(await app.stored(KEY.getZORVIAgendas)).toBe(servedAgenda(servers));
 });
 
 test('a body in another character set is decoded by the one the answer names', async ({

@@ -1,6 +1,5 @@
 import type { Locator } from '@playwright/test';
 
-import { E2E_CONTENT_ORIGIN } from './support/addresses';
 import { type AppDriver, expect, test } from './support/fixtures';
 import { fixture } from './support/payloads';
 import {
@@ -143,8 +142,8 @@ async function* viewportsOverList(screen: Locator, region: string): AsyncGenerat
 
 test.describe('list screens keep their look at a phone size', () => {
   for (const look of cases) {
-    test(`${look.screen} screen`, async ({ app, service }) => {
-      const payload = fixture(look.payload).replaceAll('{{CONTENT_ORIGIN}}', E2E_CONTENT_ORIGIN);
+    test(`${look.screen} screen`, async ({ app, service, servers }) => {
+      const payload = fixture(look.payload).replaceAll('{{CONTENT_ORIGIN}}', servers.contentOrigin);
       await service.serve(look.endpoint, payload);
       await service.serve(ENDPOINT.getZORVIPatrocinadores, '');
       await app.start();

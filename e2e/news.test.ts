@@ -2,7 +2,6 @@ import { ENDPOINT, NEWS_ITEM_KEY } from '../src/app/providers/restapi-service/co
 import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import { handlersIn, takeRefusedHandlers } from './support/policy-violations';
-import { E2E_CONTENT_HOST } from './support/addresses';
 import { expectAssociationBanner, expectSafeFragment } from './support/association-screens';
 
 const LIST = 'app-noticias-tribunais';
@@ -69,6 +68,7 @@ test.describe('news list', () => {
   test('stretches a picture, named by its headline, to the card and shows "Sem imagem" for one that is missing', async ({
     app,
     service,
+    servers,
   }) => {
     await service.serve(
       ENDPOINT.getNoticiasTCs,
@@ -77,7 +77,7 @@ test.describe('news list', () => {
         { titulo: 'Sem endereço' },
         {
           titulo: 'Figura ausente',
-          mainImageURL: `http://${E2E_CONTENT_HOST}/BELVORA_APP_WEB_SERVICES/imagens/ausente.jpg`,
+          mainImageURL: `${servers.contentOrigin}/BELVORA_APP_WEB_SERVICES/imagens/ausente.jpg`,
         },
       ),
     );

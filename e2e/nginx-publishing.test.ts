@@ -6,16 +6,17 @@ import { promisify } from 'node:util';
 
 import { CONTENT_ROOT_PATH, ENDPOINTS } from '../server/endpoints';
 import { selfSignedCredentials } from '../server/tls-certificate';
-import { E2E_NGINX_APP_PORT, E2E_NGINX_CONTENT_PORT } from './support/addresses';
+import { freePort } from '../test-kit/ports';
 import { openFromMenu } from './support/event-screens';
 import { AppDriver, expect, test } from './support/fixtures';
 
 const run = promisify(execFile);
 
 const NGINX = '/usr/sbin/nginx';
-const CONTENT_HOST = `localhost:${E2E_NGINX_CONTENT_PORT}`;
-const PUBLIC_ORIGIN = `https://${CONTENT_HOST}`;
-const APP_ORIGIN = `http://127.0.0.1:${E2E_NGINX_APP_PORT}`;
+/** nginx's two servers, on ports picked when the suite starts. */
+const ports = { content: 0, app: 0 };
+const contentHost = () => `localhost:${ports.content}`;
+const appOrigin = () => `http://127.0.0.1:${ports.app}`;
 const DEPLOY = resolve('deploy/nginx');
 
 let work: string;
@@ -43,7 +44,7 @@ http {
   scgi_temp_path ${work}/scgi;
 
   server {
-    listen 127.0.0.1:${E2E_NGINX_CONTENT_PORT} ssl;
+    listen 127.0.0.1:${ports.content} ssl;
     error_page 497 = $request_uri;
     ssl_certificate ${work}/cert.pem;
     ssl_certificate_key ${work}/key.pem;
@@ -52,7 +53,7 @@ http {
   }
 
   server {
-    listen 127.0.0.1:${E2E_NGINX_APP_PORT};
+    listen 127.0.0.1:${ports.app};
     root ${work}/app/browser;
     include ${DEPLOY}/app.conf;
   }
@@ -60,8 +61,13 @@ http {
 `;
 }
 
+// One nginx, built and started once, serves every test of the file: they run in one worker.
+test.describe.configure({ mode: 'default' });
+
 test.beforeAll(async () => {
   test.setTimeout(300_000);
+  ports.content = await freePort();
+  ports.app = await freePort();
   work = mkdtempSync(join(tmpdir(), 'nginx-'));
   // nginx's workers drop root for an unprivileged user, who must reach the files.
   chmodSync(work, 0o755);
@@ -72,7 +78,7 @@ test.beforeAll(async () => {
     'tsx',
     'tools/content-publish/main.ts',
     '--origin',
-    PUBLIC_ORIGIN,
+    `https://${contentHost()}`,
     join(work, 'site'),
   ]);
   await run('npm', [
@@ -82,7 +88,7 @@ test.beforeAll(async () => {
     '--output-path',
     join(work, 'app'),
     '--define',
-    `CONTENT_HOST='${CONTENT_HOST}'`,
+    `CONTENT_HOST='${contentHost()}'`,
   ]);
   writeFileSync(join(work, 'nginx.conf'), siteConfig());
   nginx = spawn(
@@ -95,7 +101,7 @@ test.beforeAll(async () => {
   await expect
     .poll(
       () =>
-        fetch(APP_ORIGIN).then(
+        fetch(appOrigin()).then(
           (r) => r.status,
           () => 0,
         ),
@@ -116,7 +122,7 @@ test.describe('the published content on nginx', () => {
     }) => {
       for (const endpoint of ENDPOINTS) {
         const response = await request.get(
-          `${scheme}://${CONTENT_HOST}${CONTENT_ROOT_PATH}${endpoint.name}`,
+          `${scheme}://${contentHost()}${CONTENT_ROOT_PATH}${endpoint.name}`,
         );
         expect(response.status(), endpoint.name).toBe(200);
         expect(response.headers()['content-type'], endpoint.name).toBe(endpoint.contentType);
@@ -129,7 +135,7 @@ test.describe('the published content on nginx', () => {
   test('answers GET and HEAD only, 404 outside the content, the CORS header on errors too', async ({
     request,
   }) => {
-    const at = (path: string) => `${PUBLIC_ORIGIN}${path}`;
+    const at = (path: string) => `https://${contentHost()}${path}`;
     const agenda = at(`${CONTENT_ROOT_PATH}ZORVIAgendaService`);
     const cases: [string, () => ReturnType<typeof request.get>, number][] = [
       ['HEAD', () => request.head(agenda), 200],
@@ -167,7 +173,7 @@ test.describe('the published content on nginx', () => {
       titulo: string;
     }[];
     const app = new AppDriver(page);
-    await page.goto(APP_ORIGIN);
+    await page.goto(appOrigin());
     await expect(app.screen('page-main')).toBeVisible();
     await expect(app.screen('page-main').getByRole('link', { name: /WhatsApp/ })).toHaveAttribute(
       'href',
@@ -184,14 +190,14 @@ test.describe('the published content on nginx', () => {
     const firstCard = screen.locator('#main_content .speaker').first();
     await expect(firstCard).toContainText(speakers[0]!.nome);
     const photo = firstCard.locator('img');
-    await expect(photo).toHaveAttribute('src', new RegExp(`^${PUBLIC_ORIGIN}/`));
+    await expect(photo).toHaveAttribute('src', new RegExp(`^https://${contentHost()}/`));
     await expect
       .poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     await app.tapBack('app-palestrantes');
 
     // A path of the app opened directly is the app's too.
-    await page.goto(`${APP_ORIGIN}/noticiasTCs`);
+    await page.goto(`${appOrigin()}/noticiasTCs`);
     await app.sendRouterTo('/noticiasTCs');
     await expect(app.screen('app-noticias-tribunais').locator('.news-card h1').first()).toHaveText(
       news[0]!.titulo,
@@ -201,7 +207,7 @@ test.describe('the published content on nginx', () => {
   test('the content checker finds the published host clean', async () => {
     const { stdout } = await run(
       'npx',
-      ['tsx', 'tools/content-check/main.ts', PUBLIC_ORIGIN, '--online'],
+      ['tsx', 'tools/content-check/main.ts', `https://${contentHost()}`, '--online'],
       {
         env: { ...process.env, NODE_EXTRA_CA_CERTS: join(work, 'cert.pem') },
       },

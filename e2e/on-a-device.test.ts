@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { E2E_CONTENT_ORIGIN } from './support/addresses';
 import { expect, test } from './support/fixtures';
+import type { TestServers } from './support/test-servers';
 
-const SAFETY_TIPS_URL = `${E2E_CONTENT_ORIGIN}/BELVORA_APP_WEB_SERVICES/dicas_seguranca.pdf`;
+/** The safety tips as the app names them, on this worker's content server. */
+const safetyTipsUrl = (servers: TestServers) =>
+  `${servers.contentOrigin}/BELVORA_APP_WEB_SERVICES/dicas_seguranca.pdf`;
 
 interface NativeCall {
   plugin: string;
@@ -71,29 +73,36 @@ test('on a device "Dicas de Segurança" hands the exact URL to the system and op
   app,
   context,
   page,
+  servers,
 }) => {
   await fakeNativeSide(page, true);
   await app.start();
   await app.chooseMenuEntry('Dicas de Segurança');
   await expect
     .poll(async () => (await nativeCalls(page)).filter((call) => call.plugin === 'AppLauncher'))
-    .toEqual([{ plugin: 'AppLauncher', method: 'openUrl', options: { url: SAFETY_TIPS_URL } }]);
+    .toEqual([
+      { plugin: 'AppLauncher', method: 'openUrl', options: { url: safetyTipsUrl(servers) } },
+    ]);
   expect(context.pages()).toEqual([page]);
 });
 
 for (const [refused, logged] of [
-  ['StatusBar.setStyle', 'Estilo da barra de status não aplicado'],
-  ['AppLauncher.openUrl', `Não foi possível abrir ${SAFETY_TIPS_URL}`],
+  ['StatusBar.setStyle', () => 'Estilo da barra de status não aplicado'],
+  [
+    'AppLauncher.openUrl',
+    (servers: TestServers) => `Não foi possível abrir ${safetyTipsUrl(servers)}`,
+  ],
 ] as const) {
   test(`on a device a refused ${refused} is logged and the app carries on`, async ({
     app,
     page,
+    servers,
   }) => {
     await fakeNativeSide(page, true, [refused]);
     await app.start();
     await app.chooseMenuEntry('Dicas de Segurança');
     await app.chooseMenuEntry('Palestrantes');
     await expect(app.screen('app-palestrantes')).toBeVisible();
-    expect(app.consoleErrors).toContainEqual(expect.stringContaining(logged));
+    expect(app.consoleErrors).toContainEqual(expect.stringContaining(logged(servers)));
   });
 }

@@ -1,15 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { E2E_PREVIEW_APP_PORT, E2E_PREVIEW_CONTENT_PORT } from './support/addresses';
+import { freePort } from '../test-kit/ports';
 import { AppDriver, expect, test } from './support/fixtures';
 import { openFromMenu } from './support/event-screens';
 
 const DRAFT = resolve('test-fixtures/draft-content');
-const PREVIEW_ORIGIN = `http://127.0.0.1:${E2E_PREVIEW_APP_PORT}`;
 
 /** `npm start -- --content <draft>` as an organiser runs it, in its own process group. */
-function startPreview(output: string[]): ChildProcess {
+function startPreview(ports: { content: number; app: number }, output: string[]): ChildProcess {
   const preview = spawn(
     'npm',
     [
@@ -18,9 +17,9 @@ function startPreview(output: string[]): ChildProcess {
       '--content',
       DRAFT,
       '--port',
-      String(E2E_PREVIEW_CONTENT_PORT),
+      String(ports.content),
       '--app-port',
-      String(E2E_PREVIEW_APP_PORT),
+      String(ports.app),
     ],
     { detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
   );
@@ -34,13 +33,15 @@ test('npm start -- --content serves the draft folder to the app and says which f
 }) => {
   test.setTimeout(180_000);
   const output: string[] = [];
-  const preview = startPreview(output);
+  const ports = { content: await freePort(), app: await freePort() };
+  const previewOrigin = `http://127.0.0.1:${ports.app}`;
+  const preview = startPreview(ports, output);
   try {
     await expect.poll(() => output, { timeout: 30_000 }).toContain(`Conteúdo da pasta ${DRAFT}`);
     await expect
       .poll(
         () =>
-          fetch(PREVIEW_ORIGIN).then(
+          fetch(previewOrigin).then(
             (r) => r.status,
             () => 0,
           ),
@@ -49,7 +50,7 @@ test('npm start -- --content serves the draft folder to the app and says which f
       .toBe(200);
 
     const app = new AppDriver(page);
-    await page.goto(PREVIEW_ORIGIN);
+    await page.goto(previewOrigin);
     await expect(app.screen('page-main')).toBeVisible();
 
     const guide = await openFromMenu(app, 'Conheça a Ondal', 'page-apresentacao');

@@ -1,8 +1,7 @@
-import type { ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
-
-import { spawnContentServer } from '../server/test-support/content-server-process';
-import { E2E_CONTENT_HOST } from './support/addresses';
+import {
+  startContentServerProcess,
+  type RunningContentServer,
+} from '../server/test-support/content-server-process';
 import { EVERY_SCREEN, showScreen } from './support/every-screen';
 import { expect, test } from './support/fixtures';
 
@@ -12,42 +11,28 @@ import { expect, test } from './support/fixtures';
  * own on `content/`. The app's build names the tests' content host, so its requests are handed
  * over to that server.
  */
-let sample: ChildProcess;
-let samplePort: number;
+let sample: RunningContentServer;
 const answered: number[] = [];
 
-test.beforeAll(async () => {
-  sample = spawnContentServer(
-    ['--port', '0', '--content', 'content', '--public-host', E2E_CONTENT_HOST, '--quiet'],
-    ['ignore', 'pipe', 'inherit'],
-  );
-  samplePort = await new Promise<number>((resolve, reject) => {
-    let printed = '';
-    sample.stdout!.on('data', (chunk: Buffer) => {
-      printed += chunk.toString();
-      // The server names the port it took: "Conteúdo em http://127.0.0.1:PORT/...".
-      const port = /:(\d+)\//.exec(printed)?.[1];
-      if (port) resolve(Number(port));
-    });
-    sample.once('exit', (code) => reject(new Error(`sample content server ended (${code})`)));
-  });
+test.beforeAll(async ({ servers }) => {
+  sample = await startContentServerProcess([
+    ...['--port', '0', '--content', 'content', '--public-host', servers.contentHost],
+    '--quiet',
+  ]);
 });
 
-test.beforeEach(async ({ context }) => {
+test.beforeEach(async ({ context, servers }) => {
   answered.length = 0;
-  await context.route(`**//${E2E_CONTENT_HOST}/BELVORA_APP_WEB_SERVICES/**`, async (route) => {
+  await context.route(`**//${servers.contentHost}/BELVORA_APP_WEB_SERVICES/**`, async (route) => {
     const url = new URL(route.request().url());
-    url.host = `127.0.0.1:${samplePort}`;
+    url.host = `127.0.0.1:${sample.port}`;
     const response = await route.fetch({ url: url.href });
     answered.push(response.status());
     await route.fulfill({ response });
   });
 });
 
-test.afterAll(async () => {
-  sample.kill('SIGTERM');
-  if (sample.exitCode === null) await once(sample, 'exit');
-});
+test.afterAll(() => sample.stop());
 
 for (const screen of EVERY_SCREEN) {
   test(`${screen.title} opens on the sample content, every picture shown and nothing logged as broken`, async ({

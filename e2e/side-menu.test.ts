@@ -1,9 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { markScreen } from './support/shell-screens';
-import { E2E_CONTENT_ORIGIN } from './support/addresses';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
-
-const SAFETY_TIPS_URL = `${E2E_CONTENT_ORIGIN}/BELVORA_APP_WEB_SERVICES/dicas_seguranca.pdf`;
 
 test.describe('root view', () => {
   test('the outlet fills the window and the toolbar is drawn over its top band', async ({
@@ -243,6 +240,7 @@ test.describe('"Dicas de Segurança"', () => {
     app,
     context,
     service,
+    servers,
   }) => {
     await app.start();
     await app.chooseMenuEntry('Palestrantes');
@@ -254,7 +252,9 @@ test.describe('"Dicas de Segurança"', () => {
     await app.chooseMenuEntry('Dicas de Segurança');
     const tips = await opened;
 
-    await expect.poll(() => tips.url()).toBe(SAFETY_TIPS_URL);
+    await expect
+      .poll(() => tips.url())
+      .toBe(`${servers.contentOrigin}/BELVORA_APP_WEB_SERVICES/dicas_seguranca.pdf`);
     expect(await tips.evaluate(() => window.opener)).toBeNull();
     await expect(app.screen('app-palestrantes')).toHaveAttribute('data-visit', 'aberta');
     expect(await app.liveScreens()).toEqual(['page-main', 'app-palestrantes']);

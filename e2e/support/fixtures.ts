@@ -5,9 +5,9 @@ import type {
   EndpointName,
   StoreKey,
 } from '../../src/app/providers/restapi-service/content-operations';
-import { E2E_CONTROL_URL } from './addresses';
-import { isLoopback } from './chromium';
+import { isLoopback } from '../../test-kit/chromium';
 import { collectPolicyViolations, type PolicyViolation } from './policy-violations';
+import { startTestServers, type TestServers } from './test-servers';
 
 const ROOT = '/BELVORA_APP_WEB_SERVICES/';
 
@@ -140,11 +140,25 @@ export class AppDriver {
   }
 }
 
-export const test = base.extend<{
-  service: ContentService;
-  app: AppDriver;
-  policyViolations: PolicyViolation[];
-}>({
+export const test = base.extend<
+  {
+    service: ContentService;
+    app: AppDriver;
+    policyViolations: PolicyViolation[];
+  },
+  { servers: TestServers }
+>({
+  servers: [
+    async ({}, use, workerInfo) => {
+      const { servers, stop } = await startTestServers(workerInfo.workerIndex);
+      await use(servers);
+      await stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.appOrigin);
+  },
   context: async ({ context }, use) => {
     // The machine has no network: everything that is not loopback is cut at the browser.
     await context.route(
@@ -163,9 +177,8 @@ export const test = base.extend<{
     },
     { auto: true },
   ],
-  // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
-  service: async ({}, use) => {
-    const control = new ContentServerControl(E2E_CONTROL_URL);
+  service: async ({ servers }, use) => {
+    const control = new ContentServerControl(servers.controlUrl);
     await control.reset();
     await use(new ContentService(control));
     await control.reset();
