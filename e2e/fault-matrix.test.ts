@@ -1,6 +1,5 @@
 import type { Fault } from '../server/control-client';
 import { sendRequest } from '../server/test-support/send-request';
-import { E2E_CONTENT_PORT } from './support/addresses';
 import {
   ENDPOINT_SCREENS,
   storedFormOf,
@@ -9,6 +8,7 @@ import {
 } from './support/endpoint-screens';
 import { expect, test, type AppDriver, type ContentService } from './support/fixtures';
 import { withoutAnimations } from './support/no-animations';
+import type { TestServers } from './support/test-servers';
 
 const ROOT = '/BELVORA_APP_WEB_SERVICES/';
 
@@ -83,48 +83,48 @@ const FAULTS: FaultCell[] = [
 
 test.beforeEach(({ page }) => withoutAnimations(page));
 
-test('every endpoint under every fault, each after an earlier good answer', async ({
-  app,
-  service,
-}) => {
-  test.setTimeout(300_000);
-  const failures: string[] = [];
-  let run = 0;
-  await app.start();
+for (const row of ENDPOINT_SCREENS) {
+  test(`${row.endpoint} under every fault, each after an earlier good answer`, async ({
+    app,
+    service,
+    servers,
+  }) => {
+    test.setTimeout(120_000);
+    const failures: string[] = [];
+    const { earlier: earlierBody, fresh: freshBody } = BODIES[row.payload];
+    const earlierStored = storedFormOf(row.storedForm, earlierBody)!;
+    await app.start();
 
-  for (const row of ENDPOINT_SCREENS) {
-    await test.step(row.endpoint, async () => {
-      const { earlier: earlierBody, fresh: freshBody } = BODIES[row.payload];
-      const earlierStored = storedFormOf(row.storedForm, earlierBody)!;
-      for (const cell of FAULTS) {
-        run += 1;
-        try {
-          if ((await app.stored(row.key)) !== earlierStored) {
-            await service.serve(row.endpoint, earlierBody);
-            await row.open(app);
-            await row.leave(app);
-            expect(await app.stored(row.key), 'the earlier good answer is stored').toBe(
-              earlierStored,
-            );
-          }
-          await runCell(app, service, row, cell, earlierStored, freshBody);
-        } catch (error) {
-          const message = String(error).split('\n').slice(0, 6).join(' ');
-          failures.push(`${row.endpoint} × ${cell.name}: ${message}`);
-          await service.clearFaults();
-          await app.start();
+    for (const cell of FAULTS) {
+      try {
+        if ((await app.stored(row.key)) !== earlierStored) {
+          await service.serve(row.endpoint, earlierBody);
+          await row.open(app);
+          await row.leave(app);
+          expect(await app.stored(row.key), 'the earlier good answer is stored').toBe(
+            earlierStored,
+          );
         }
+        await runCell(app, service, servers, row, cell, earlierStored, freshBody);
+      } catch (error) {
+        const message = String(error).split('\n').slice(0, 6).join(' ');
+        failures.push(`${row.endpoint} × ${cell.name}: ${message}`);
+        await service.clearFaults();
+        await app.start();
       }
-    });
-  }
+    }
 
-  console.log(`Fault matrix: ${run - failures.length} cells passed of ${run} cells run`);
-  expect(failures).toEqual([]);
-});
+    console.log(
+      `Fault matrix, ${row.endpoint}: ${FAULTS.length - failures.length} cells passed of ${FAULTS.length}`,
+    );
+    expect(failures).toEqual([]);
+  });
+}
 
 async function runCell(
   app: AppDriver,
   service: ContentService,
+  servers: TestServers,
   row: EndpointScreen,
   cell: FaultCell,
   earlierStored: string,
@@ -161,7 +161,7 @@ async function runCell(
     expected === 'earlier'
       ? earlierStored
       : expected === 'file'
-        ? (storedFormOf(row.storedForm, await fileAnswer(row, requests[0]!.scheme)) ??
+        ? (storedFormOf(row.storedForm, await fileAnswer(servers, row, requests[0]!.scheme)) ??
           earlierStored)
         : (storedFormOf(row.storedForm, expected.body) ?? earlierStored);
   expect(await app.stored(row.key), 'the stored value').toBe(wanted);
@@ -170,10 +170,14 @@ async function runCell(
 }
 
 /** The endpoint's file as the server sends it when no fault applies, over the scheme the app used. */
-async function fileAnswer(row: EndpointScreen, scheme: 'http' | 'https'): Promise<string> {
+async function fileAnswer(
+  servers: TestServers,
+  row: EndpointScreen,
+  scheme: 'http' | 'https',
+): Promise<string> {
   const response = await sendRequest(
     scheme,
-    E2E_CONTENT_PORT,
+    servers.contentPort,
     `${ROOT}${row.endpoint}?redirecionado=0`,
   );
   return response.text;

@@ -4,8 +4,8 @@ import {
   ENDPOINT,
   type EndpointName,
 } from '../src/app/providers/restapi-service/content-operations';
-import { isLoopback } from './support/chromium';
-import { expect, test, type AppDriver, type ContentService } from './support/fixtures';
+import { isLoopback } from '../test-kit/chromium';
+import { expect, test, type AppDriver } from './support/fixtures';
 import { withoutAnimations } from './support/no-animations';
 import { ScriptTrap, interactWithEverything } from './support/script-trap';
 import { fragments, naughtyStrings, xssVectors } from './support/xss-corpus';
@@ -54,34 +54,83 @@ const HTML_SINKS: HtmlSink[] = [
   },
 ];
 
+/** The strings that travel through the JSON lists' text fields. */
+const TEXTS = [...VECTORS.map((v) => v.vector), ...naughtyStrings()];
+
+/** A JSON list whose text fields show one of the strings per element. */
+interface TextSink {
+  endpoint: EndpointName;
+  body: object[];
+  path: string;
+  elementName: string;
+  /** Where one of the texts shows, once per element of the list. */
+  field: string;
+  /** The texts that show a field at all (a speaker without a CV shows an empty card). */
+  shown?: (text: string) => boolean;
+}
+
+const TEXT_SINKS: TextSink[] = [
+  {
+    endpoint: ENDPOINT.getZORVIAgendas,
+    body: TEXTS.map((t) => ({ data: t, lista: [{ horario: t, descricao: t }] })),
+    path: '/Programacao',
+    elementName: 'app-programacao',
+    field: 'h3.description',
+  },
+  {
+    endpoint: ENDPOINT.getTrabalhosCientificos,
+    body: TEXTS.map((t) => ({ titulo: t, autores: t, resumo: t, keywords: t })),
+    path: '/LoginPushProcessoPage',
+    elementName: 'page-login-push-processo',
+    field: 'h2.titulo',
+  },
+  {
+    endpoint: ENDPOINT.getZORVIParticipantes,
+    body: TEXTS.map((t) => ({ nome: t, curriculo: t })),
+    path: '/Palestrantes',
+    elementName: 'app-palestrantes',
+    field: '.cv-text',
+    shown: (text) => text !== '',
+  },
+  {
+    endpoint: ENDPOINT.getNoticiasTCs,
+    body: TEXTS.map((t) => ({ titulo: t, data: t, htmlBody: '' })),
+    path: '/noticiasTCs',
+    elementName: 'app-noticias-tribunais',
+    field: '.news-card h1',
+  },
+];
+
 test.beforeEach(({ page }) => withoutAnimations(page));
 
-test('no vector of the XSS corpora runs through any HTML sink or JSON text field, while plain innerHTML runs them', async ({
-  app,
-  browser,
-  context,
-  policyViolations,
-  service,
-}) => {
-  test.setTimeout(300_000);
-  // The control runs in a context of its own, so what its vectors do cannot reach the app.
-  const controlContext = await browser.newContext();
-  await controlContext.route('**/*', (route) =>
-    isLoopback(new URL(route.request().url())) ? route.continue() : route.abort(),
-  );
-  const controlTrap = await ScriptTrap.install(controlContext);
-  const control = await controlRun(await controlContext.newPage(), controlTrap);
-  await controlContext.close();
-  const trap = await ScriptTrap.install(context);
-  console.log(
-    `Control, plain innerHTML: ${control.executions} executions from ${control.vectorsFired} of ${VECTORS.length} vectors`,
-  );
-  expect(control.executions, 'the trap fires on plain innerHTML').toBeGreaterThan(0);
+test.describe('no vector of the XSS corpora runs through any HTML sink or JSON text field, while plain innerHTML runs them', () => {
+  test('plain innerHTML runs them', async ({ browser }) => {
+    test.setTimeout(120_000);
+    // The control runs in a context of its own, so what its vectors do cannot reach the app.
+    const controlContext = await browser.newContext();
+    await controlContext.route('**/*', (route) =>
+      isLoopback(new URL(route.request().url())) ? route.continue() : route.abort(),
+    );
+    const controlTrap = await ScriptTrap.install(controlContext);
+    const control = await controlRun(await controlContext.newPage(), controlTrap);
+    await controlContext.close();
+    console.log(
+      `Control, plain innerHTML: ${control.executions} executions from ${control.vectorsFired} of ${VECTORS.length} vectors`,
+    );
+    expect(control.executions, 'the trap fires on plain innerHTML').toBeGreaterThan(0);
+  });
 
-  let handlerAttributes = 0;
-  await app.start();
   for (const sink of HTML_SINKS) {
-    await test.step(sink.name, async () => {
+    test(`none runs through the ${sink.name}`, async ({
+      app,
+      context,
+      policyViolations,
+      service,
+    }) => {
+      test.setTimeout(120_000);
+      const trap = await ScriptTrap.install(context);
+      let handlerAttributes = 0;
+      await app.start();
       for (const [index, fragment] of FRAGMENTS.entries()) {
         await service.serve(sink.endpoint, fragment);
         await sink.open(app);
@@ -94,25 +143,28 @@ test('no vector of the XSS corpora runs through any HTML sink or JSON text field
               cause: error,
             });
           });
-        await screen.locator(sink.container).first().evaluate(interactWithEverything);
-        handlerAttributes += await screen
-          .locator(sink.container)
-          .first()
-          .evaluate(countHandlerAttributes);
+        const container = screen.locator(sink.container).first();
+        await container.evaluate(interactWithEverything);
+        handlerAttributes += await container.evaluate(countHandlerAttributes);
         expect(trap.executions, `executions in the ${sink.name}, fragment ${index + 1}`).toBe(0);
         await app.tapBack(sink.elementName);
         await expect(app.screen('page-main')).toBeVisible();
       }
+      expectNothingRan(trap, handlerAttributes, policyViolations, app);
     });
   }
 
-  await test.step('news body', async () => {
+  test('none runs through a news body', async ({ app, context, policyViolations, service }) => {
+    test.setTimeout(120_000);
+    const trap = await ScriptTrap.install(context);
+    let handlerAttributes = 0;
     const items = FRAGMENTS.map((htmlBody, index) => ({
       titulo: `Notícia ${index + 1}`,
       data: '12/11/2019',
       htmlBody,
     }));
     await service.serve(ENDPOINT.getNoticiasTCs, JSON.stringify(items));
+    await app.start();
     await app.sendRouterTo('/noticiasTCs');
     const list = app.screen('app-noticias-tribunais');
     for (const item of items) {
@@ -125,33 +177,61 @@ test('no vector of the XSS corpora runs through any HTML sink or JSON text field
       await app.tapBack(NEWS_ITEM);
       await expect(list).toBeVisible();
     }
+    expectNothingRan(trap, handlerAttributes, policyViolations, app);
   });
 
-  const htmlExecutions = trap.executions;
+  for (const list of TEXT_SINKS) {
+    test(`each shows as typed, and runs nothing, in the text fields of ${list.elementName}`, async ({
+      app,
+      context,
+      policyViolations,
+      service,
+    }) => {
+      test.setTimeout(120_000);
+      const trap = await ScriptTrap.install(context);
+      await service.serve(list.endpoint, JSON.stringify(list.body));
+      await app.start();
+      await app.sendRouterTo(list.path);
+      const screen = app.screen(list.elementName);
+      await expect(screen).toBeVisible();
+      const shown = await screen
+        .locator(list.field)
+        .evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
+      const expected = TEXTS.filter(list.shown ?? (() => true));
+      expect(shown, `one ${list.field} per text`).toHaveLength(expected.length);
+      for (const [index, text] of expected.entries()) {
+        // Line ends inside a text are not markup; everything else must show as it was sent.
+        expect.soft(shown[index]?.trim(), `text #${index}`).toBe(text.trim());
+      }
+      // A tap on a news card opens the item: here the cards only get hovered and focused.
+      if (list.elementName !== 'app-noticias-tribunais') {
+        await screen.locator('#main_content').evaluate(interactWithEverything);
+      }
+      expectNothingRan(trap, 0, policyViolations, app);
+    });
+  }
+});
 
-  const texts = [...VECTORS.map((v) => v.vector), ...naughtyStrings()];
-
-  await test.step('JSON text fields', async () => {
-    await app.start();
-    await shownAsText(app, service, texts);
-  });
-
+/**
+ * No execution, no handler attribute left in what was inserted, no uncaught error. The corpora
+ * provoke the policy's refusals on purpose; what counts here is the trap, so they are logged
+ * and taken off the list the policy fixture checks.
+ */
+function expectNothingRan(
+  trap: ScriptTrap,
+  handlerAttributes: number,
+  policyViolations: unknown[],
+  app: AppDriver,
+): void {
   console.log(
-    `Hostile HTML: ${VECTORS.length} vectors through ${HTML_SINKS.length + 1} HTML sinks, ` +
-      `${texts.length} strings through the JSON text fields: ${trap.executions} executions ` +
-      `(control: ${control.executions})`,
-  );
-  // The corpora provoke the policy's refusals on purpose; what counts here is the trap.
-  console.log(
-    `Refused by the Content Security Policy on the way: ${policyViolations.length}; ` +
-      `event handler attributes left in the sinks: ${handlerAttributes}`,
+    `${trap.executions} executions; refused by the Content Security Policy on the way: ` +
+      `${policyViolations.length}; event handler attributes left: ${handlerAttributes}`,
   );
   policyViolations.length = 0;
-  expect(htmlExecutions, 'executions through the HTML sinks').toBe(0);
-  expect(handlerAttributes, 'event handler attributes left in the sinks').toBe(0);
-  expect(trap.executions, 'executions through the JSON text fields').toBe(0);
+  expect(trap.executions, 'executions').toBe(0);
+  expect(handlerAttributes, 'event handler attributes left in the sink').toBe(0);
   expect(app.uncaughtErrors).toEqual([]);
-});
+}
 
 /** Elements under `root` that carry an inline event handler attribute. */
 function countHandlerAttributes(root: Element): number {
@@ -188,74 +268,4 @@ async function controlRun(
     if (trap.executions > before) vectorsFired += 1;
   }
   return { executions: trap.executions - start, vectorsFired };
-}
-
-/** Sends the strings through every JSON list's text fields and checks each shows as typed. */
-async function shownAsText(
-  app: AppDriver,
-  service: ContentService,
-  texts: string[],
-): Promise<void> {
-  const lists: {
-    endpoint: EndpointName;
-    body: object[];
-    path: string;
-    elementName: string;
-    /** Where one of the texts shows, once per element of the list. */
-    field: string;
-    /** The texts that show a field at all (a speaker without a CV shows an empty card). */
-    shown?: (text: string) => boolean;
-  }[] = [
-    {
-      endpoint: ENDPOINT.getZORVIAgendas,
-      body: texts.map((t) => ({ data: t, lista: [{ horario: t, descricao: t }] })),
-      path: '/Programacao',
-      elementName: 'app-programacao',
-      field: 'h3.description',
-    },
-    {
-      endpoint: ENDPOINT.getTrabalhosCientificos,
-      body: texts.map((t) => ({ titulo: t, autores: t, resumo: t, keywords: t })),
-      path: '/LoginPushProcessoPage',
-      elementName: 'page-login-push-processo',
-      field: 'h2.titulo',
-    },
-    {
-      endpoint: ENDPOINT.getZORVIParticipantes,
-      body: texts.map((t) => ({ nome: t, curriculo: t })),
-      path: '/Palestrantes',
-      elementName: 'app-palestrantes',
-      field: '.cv-text',
-      shown: (text) => text !== '',
-    },
-    {
-      endpoint: ENDPOINT.getNoticiasTCs,
-      body: texts.map((t) => ({ titulo: t, data: t, htmlBody: '' })),
-      path: '/noticiasTCs',
-      elementName: 'app-noticias-tribunais',
-      field: '.news-card h1',
-    },
-  ];
-  for (const list of lists) {
-    await test.step(list.elementName, async () => {
-      await service.serve(list.endpoint, JSON.stringify(list.body));
-      await app.start();
-      await app.sendRouterTo(list.path);
-      const screen = app.screen(list.elementName);
-      await expect(screen).toBeVisible();
-      const shown = await screen
-        .locator(list.field)
-        .evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
-      const expected = texts.filter(list.shown ?? (() => true));
-      expect(shown, `one ${list.field} per text`).toHaveLength(expected.length);
-      for (const [index, text] of expected.entries()) {
-        // Line ends inside a text are not markup; everything else must show as it was sent.
-        expect.soft(shown[index]?.trim(), `text #${index}`).toBe(text.trim());
-      }
-      // A tap on a news card opens the item: here the cards only get hovered and focused.
-      if (list.elementName !== 'app-noticias-tribunais') {
-        await screen.locator('#main_content').evaluate(interactWithEverything);
-      }
-    });
-  }
 }
