@@ -43,19 +43,21 @@ test('a script slipped into the page does not run and is reported', async ({
     document.body.append(script);
     const picture = document.createElement('img');
     picture.setAttribute('src', 'data:,');
-    picture.setAttribute('onload', 'window.injectedHandlerRan = true');
+    // Not an image: its error event fires, so the browser has to decide on the handler.
+    picture.setAttribute('onerror', 'window.injectedHandlerRan = true');
     document.body.append(picture);
   });
 
-  // Each is reported once by the page's policy and once by the same policy from the header.
+  // Each is reported once by the page's policy and once by the same policy from the header;
+  // the reports come in one by one, so the wait is for all four.
   await expect
-    .poll(() => new Set(policyViolations.map((v) => `${v.directive} ${v.blocked} ${v.sample}`)))
-    .toEqual(
-      new Set([
-        'script-src-elem inline window.injectedScriptRan = true',
-        'script-src-attr inline window.injectedHandlerRan = true',
-      ]),
-    );
+    .poll(() => policyViolations.map((v) => `${v.directive} ${v.blocked} ${v.sample}`).sort())
+    .toEqual([
+      'script-src-attr inline window.injectedHandlerRan = true',
+      'script-src-attr inline window.injectedHandlerRan = true',
+      'script-src-elem inline window.injectedScriptRan = true',
+      'script-src-elem inline window.injectedScriptRan = true',
+    ]);
   expect(
     await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;

@@ -37,12 +37,11 @@ export async function collectPolicyViolations(context: BrowserContext): Promise<
 
 /**
  * Takes the refused inline handlers of a hostile fragment out of the list, after checking that
- * they are all there is. The browser checks a handler against the policy as soon as markup is
- * parsed, even by the sanitizer, which then drops it: a fragment with handlers is reported, in
- * every document that parses it, though nothing of it could run.
+ * they are all there is. Some Chromium releases check a handler against the policy as soon as
+ * markup is parsed, even by the sanitizer, which then drops it, and report it though nothing of
+ * it could run; others report nothing. Either way nothing else may be refused.
  */
 export function takeRefusedHandlers(violations: PolicyViolation[], handlers: string[]): void {
-  expect(violations.length).toBeGreaterThan(0);
   for (const violation of violations) {
     expect(violation).toMatchObject({ directive: 'script-src-attr', blocked: 'inline' });
     expect(handlers).toContain(violation.sample);
