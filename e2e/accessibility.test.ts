@@ -1,6 +1,7 @@
 import { seriousViolations } from './support/axe';
 import { EVERY_SCREEN, showScreen } from './support/every-screen';
 import { expect, test } from './support/fixtures';
+import { SCREENS } from '../test-kit/screens';
 
 test.describe('axe finds no critical or serious violation beyond the kept ones', () => {
   for (const screen of EVERY_SCREEN) {
@@ -27,7 +28,7 @@ test('the home screen names its menu button and its banner', async ({ app, page 
   await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
   await expect(
     app
-      .screen('page-main')
+      .screen(SCREENS.home.element)
       .locator('app-header-zorvi')
       .getByRole('img', { name: /Zorvi 2019/ }),
   ).toBeVisible();
@@ -44,7 +45,7 @@ test('the open side menu names its logo', async ({ app, page }) => {
 test('a list screen names its back button and the sponsors it shows', async ({ app }) => {
   await app.start();
   await app.chooseMenuEntry('Programação');
-  const programme = app.screen('app-programacao');
+  const programme = app.screen(SCREENS.programme.element);
   await expect(programme).toBeVisible();
 
   await expect(programme.getByRole('button', { name: 'Voltar' })).toBeVisible();
@@ -57,7 +58,7 @@ test('the English Twitter links are marked as English and each is a 24 px tap ta
   app,
 }) => {
   await app.start();
-  const home = app.screen('page-main');
+  const home = app.screen(SCREENS.home.element);
 
   for (const name of ['Follow @zorvi2019', 'Tweets Zorvi2019']) {
     const link = home.getByRole('link', { name });

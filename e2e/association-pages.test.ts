@@ -3,24 +3,25 @@ import { expect, test } from './support/fixtures';
 import { handlersIn, takeRefusedHandlers } from './support/policy-violations';
 import { expectAssociationBanner, expectSafeFragment } from './support/association-screens';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
+import { SCREENS } from '../test-kit/screens';
 
 // The two screens are built alike and differ only by their page and its text size.
-const SCREENS = [
+const ASSOCIATION_SCREENS = [
   {
     name: 'management team',
-    path: '/ContatoPage',
-    element: 'page-contato',
+    path: SCREENS.team.path,
+    element: SCREENS.team.element,
     endpoint: ENDPOINT.getEquipeGestaoBelvora,
   },
   {
     name: 'composition',
-    path: '/FiltroProcessoPage',
-    element: 'page-filtro-processo',
+    path: SCREENS.composition.path,
+    element: SCREENS.composition.element,
     endpoint: ENDPOINT.getComposicaoAtualBelvora,
   },
 ];
 
-for (const { name, path, element, endpoint } of SCREENS) {
+for (const { name, path, element, endpoint } of ASSOCIATION_SCREENS) {
   test.describe(`${name} screen`, () => {
     test('shows its page formatted between banner and strip after two requests, and runs none of its scripts', async ({
       app,
@@ -81,10 +82,10 @@ test('the composition screen shows the same page at 80 % of the text size of the
       ),
     );
   };
-  await app.sendRouterTo('/ContatoPage');
-  const team = await sizes('page-contato');
-  await app.sendRouterTo('/FiltroProcessoPage');
-  const composition = await sizes('page-filtro-processo');
+  await app.sendRouterTo(SCREENS.team.path);
+  const team = await sizes(SCREENS.team.element);
+  await app.sendRouterTo(SCREENS.composition.path);
+  const composition = await sizes(SCREENS.composition.element);
 
   expect(team[1]).toBe(16);
   composition.forEach((size, i) => expect(size).toBeCloseTo(team[i]! * 0.8, 2));

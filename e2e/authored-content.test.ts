@@ -3,6 +3,7 @@ import type { Locator } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openFromMenu, readableText } from './support/event-screens';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
+import { SCREENS } from '../test-kit/screens';
 
 // Each member value an organiser may write, and the text a person then reads. `undefined`
 // stands for a member left out.
@@ -49,7 +50,7 @@ test.describe('members show as their authors wrote them', () => {
     );
     await app.start();
 
-    const screen = await openFromMenu(app, 'Programação', 'app-programacao');
+    const screen = await openFromMenu(app, 'Programação', SCREENS.programme.element);
 
     const list = screen.locator('#main_content');
     expect(await texts(list.locator('.day-title'))).toEqual(shown);
@@ -61,7 +62,7 @@ test.describe('members show as their authors wrote them', () => {
     await service.serve(ENDPOINT.getZORVIParticipantes, payload(['nome', 'curriculo']));
     await app.start();
 
-    const screen = await openFromMenu(app, 'Palestrantes', 'app-palestrantes');
+    const screen = await openFromMenu(app, 'Palestrantes', SCREENS.speakers.element);
 
     const cards = screen.locator('#main_content .speaker');
     expect(await texts(cards.locator('.name-band'))).toEqual(shown);
@@ -75,7 +76,7 @@ test.describe('members show as their authors wrote them', () => {
     );
     await app.start();
 
-    const screen = await openFromMenu(app, 'Trabalhos científicos', 'page-login-push-processo');
+    const screen = await openFromMenu(app, 'Trabalhos científicos', SCREENS.works.element);
 
     const cards = screen.locator('#main_content .work');
     expect(await texts(cards.locator('h2'))).toEqual(shown);
@@ -96,9 +97,9 @@ test.describe('members show as their authors wrote them', () => {
     await service.serve(ENDPOINT.getNoticiasTCs, payload(['titulo', 'data']));
     await app.start();
 
-    await app.sendRouterTo('/noticiasTCs');
+    await app.sendRouterTo(SCREENS.news.path);
 
-    const cards = app.screen('app-noticias-tribunais').locator('#main_content .news-card');
+    const cards = app.screen(SCREENS.news.element).locator('#main_content .news-card');
     await expect(cards).toHaveCount(MEMBER_VALUES.length);
     expect(await texts(cards.locator('.news-header h1'))).toEqual(shown);
     expect(await texts(cards.locator('.news-header p'))).toEqual(shown);
@@ -126,7 +127,10 @@ test.describe('the sponsors fragment keeps its own look', () => {
     await service.serve(ENDPOINT.getZORVIPatrocinadores, fragment);
     await app.start();
 
-    const strip = app.screen('page-main').locator('app-patrocinadores .patrocinadores').first();
+    const strip = app
+      .screen(SCREENS.home.element)
+      .locator('app-patrocinadores .patrocinadores')
+      .first();
     const sizeOf = async (name: string) => {
       const img = strip.getByRole('img', { name });
       await expect
@@ -152,7 +156,10 @@ test.describe('the sponsors fragment keeps its own look', () => {
     await service.serve(ENDPOINT.getZORVIPatrocinadores, fragment);
     await app.start();
 
-    const strip = app.screen('page-main').locator('app-patrocinadores .patrocinadores').first();
+    const strip = app
+      .screen(SCREENS.home.element)
+      .locator('app-patrocinadores .patrocinadores')
+      .first();
     await expect(strip).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await expect(strip).toHaveCSS('border-top-left-radius', '0px');
     await expect(strip.locator('div')).toHaveCSS('text-align', 'start');
@@ -173,9 +180,9 @@ test('association pages get no table or picture-list looks of the app', async ({
   await service.serve(ENDPOINT.getEquipeGestaoBelvora, page);
   await app.start();
 
-  await app.sendRouterTo('/ContatoPage');
+  await app.sendRouterTo(SCREENS.team.path);
 
-  const content = app.screen('page-contato').locator('.page-content');
+  const content = app.screen(SCREENS.team.element).locator('.page-content');
   const th = content.locator('th');
   await expect(th).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await expect(th).toHaveCSS('border-bottom-style', 'none');

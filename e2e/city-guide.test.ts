@@ -3,9 +3,10 @@ import { expect, test } from './support/fixtures';
 import { handlersIn, takeRefusedHandlers } from './support/policy-violations';
 import { openFromMenu, readableText } from './support/event-screens';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
+import { SCREENS } from '../test-kit/screens';
 
 const ENTRY = 'Conheça a Ondal';
-const SCREEN = 'page-apresentacao';
+const SCREEN = SCREENS.cityGuide.element;
 
 test('shows the guide as markup between the title panel and the visible strip', async ({
   app,

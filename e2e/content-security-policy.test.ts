@@ -1,5 +1,6 @@
 import { settings } from '../src/environments/settings';
 import { expect, test } from './support/fixtures';
+import { SCREENS } from '../test-kit/screens';
 
 /** The host page's policy as one line, the way the app server repeats it. */
 function metaPolicy(html: string): string {
@@ -14,7 +15,7 @@ function metaPolicy(html: string): string {
 test('the host page carries the policy, and the app server sends it with frame-ancestors', async ({
   request,
 }) => {
-  const response = await request.get('/MainPage');
+  const response = await request.get(SCREENS.home.path);
   const html = await response.text();
   const policy = metaPolicy(html);
 

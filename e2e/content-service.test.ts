@@ -4,6 +4,7 @@ import { cutOffContentService } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import type { TestServers } from './support/test-servers';
 import { ENDPOINT, KEY } from '../src/app/providers/restapi-service/content-operations';
+import { SCREENS } from '../test-kit/screens';
 
 // The agenda file as the server sends it over HTTPS: its pictures point at the server.
 const servedAgenda = (servers: TestServers) =>
@@ -27,9 +28,9 @@ test('each kind of content travels over its own scheme to its own endpoint', asy
     await app.chooseMenuEntry(entry);
   }
   for (const [path, screen] of [
-    ['/noticiasTCs', 'app-noticias-tribunais'],
-    ['/ContatoPage', 'page-contato'],
-    ['/FiltroProcessoPage', 'page-filtro-processo'],
+    [SCREENS.news.path, SCREENS.news.element],
+    [SCREENS.team.path, SCREENS.team.element],
+    [SCREENS.composition.path, SCREENS.composition.element],
   ] as const) {
     await app.sendRouterTo(path);
     await expect(app.screen(screen)).toBeVisible();
@@ -55,7 +56,7 @@ test('a redirect is followed and the final answer is stored', async ({ app, serv
 
   await app.chooseMenuEntry('Programação');
 
-  await expect(app.screen('app-programacao')).toBeVisible();
+  await expect(app.screen(SCREENS.programme.element)).toBeVisible();
   expect((await service.requestNames()).filter((n) => n === ENDPOINT.getZORVIAgendas)).toHaveLength(
     2,
   );
@@ -74,7 +75,7 @@ test('a body in another character set is decoded by the one the answer names', a
 
   await app.chooseMenuEntry('Conheça a Ondal');
 
-  await expect(app.screen('page-apresentacao')).toContainText('Ação cultural em São João');
+  await expect(app.screen(SCREENS.cityGuide.element)).toContainText('Ação cultural em São João');
   expect(await app.stored(KEY.getSobreOndalApp)).toBe('<p>Ação cultural em São João</p>');
 });
 
@@ -89,15 +90,15 @@ for (const [failure, fault, answered] of [
     await service.serve(ENDPOINT.getSobreOndalApp, '<p>Primeira versão do guia</p>');
     await app.start();
     await app.chooseMenuEntry('Conheça a Ondal');
-    await expect(app.screen('page-apresentacao')).toContainText('Primeira versão do guia');
-    await app.tapBack('page-apresentacao');
-    await expect(app.screen('page-main')).toBeVisible();
+    await expect(app.screen(SCREENS.cityGuide.element)).toContainText('Primeira versão do guia');
+    await app.tapBack(SCREENS.cityGuide.element);
+    await expect(app.screen(SCREENS.home.element)).toBeVisible();
     await service.answer(ENDPOINT.getSobreOndalApp, fault);
     await service.clearRequests();
 
     await app.chooseMenuEntry('Conheça a Ondal');
 
-    await expect(app.screen('page-apresentacao')).toContainText('Primeira versão do guia');
+    await expect(app.screen(SCREENS.cityGuide.element)).toContainText('Primeira versão do guia');
     expect(await service.answersOf(ENDPOINT.getSobreOndalApp)).toEqual([answered]);
     expect(await app.stored(KEY.getSobreOndalApp)).toBe('<p>Primeira versão do guia</p>');
   });
@@ -112,7 +113,7 @@ test('with the service refusing connections from the start nothing is stored and
 
   await app.chooseMenuEntry('Programação');
 
-  await expect(app.screen('app-programacao')).toBeVisible();
+  await expect(app.screen(SCREENS.programme.element)).toBeVisible();
   for (const key of [KEY.getWhatsApp, KEY.getZORVIPatrocinadores, KEY.getZORVIAgendas]) {
     expect(await app.stored(key)).toBeNull();
   }

@@ -2,9 +2,10 @@ import { settings } from '../src/environments/settings';
 import { expect, test } from './support/fixtures';
 import { openFromMenu, readableText } from './support/event-screens';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
+import { SCREENS } from '../test-kit/screens';
 
 const ENTRY = 'Local do evento';
-const SCREEN = 'page-configuracao_push';
+const SCREEN = SCREENS.venue.element;
 const FIXED_TEXTS = `Local do evento Clique no mapa abaixo e seja redirecionado ao seu GPS. ${settings.venueName} ${settings.venueAddress}`;
 
 test('shows the title, the venue map, the venue on two lines and the strip; fetches only the sponsors', async ({

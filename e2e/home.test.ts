@@ -3,6 +3,7 @@ import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import { readableText } from './support/event-screens';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
+import { SCREENS } from '../test-kit/screens';
 
 const SERVED_LINK = 'https://chat.whatsapp.com/ConviteZorvi2019Teste';
 const FOLLOW = 'https://twitter.com/zorvi2019?ref_src=twsrc%5Etfw';
@@ -21,7 +22,7 @@ test('builds with one WhatsApp and two sponsors requests and links the card to t
     ENDPOINT.getZORVIPatrocinadores,
     ENDPOINT.getZORVIPatrocinadores,
   ]);
-  const home = app.screen('page-main');
+  const home = app.screen(SCREENS.home.element);
   await expect(home.getByRole('link', { name: /WhatsApp/ })).toHaveAttribute('href', SERVED_LINK);
   await expect(home.getByRole('link', { name: 'Follow @zorvi2019' })).toHaveAttribute(
     'href',
@@ -52,12 +53,11 @@ test('after an answer that is not JSON the next build links to the earlier URL',
 
   await page.reload();
 
-  await expect(app.screen('page-main')).toBeVisible();
+  await expect(app.screen(SCREENS.home.element)).toBeVisible();
   expect(await service.statusesOf(ENDPOINT.getWhatsApp)).toEqual([200]);
-  await expect(app.screen('page-main').getByRole('link', { name: /WhatsApp/ })).toHaveAttribute(
-    'href',
-    SERVED_LINK,
-  );
+  await expect(
+    app.screen(SCREENS.home.element).getByRole('link', { name: /WhatsApp/ }),
+  ).toHaveAttribute('href', SERVED_LINK);
 });
 
 // Every link opens outside the app; the app stays on its home screen, strip still hidden.
@@ -75,7 +75,7 @@ for (const [link, target] of [
   }) => {
     await service.serve(ENDPOINT.getWhatsApp, fixture('whatsapp-link.json'));
     await app.start();
-    const home = app.screen('page-main');
+    const home = app.screen(SCREENS.home.element);
     const opened = context.waitForEvent('request', (request) => request.url() === target);
 
     const [popup] = await Promise.all([
@@ -87,7 +87,7 @@ for (const [link, target] of [
     expect(popup).not.toBe(page);
     expect(page.url()).toMatch(/\/MainPage$/);
     await expect(home).toBeVisible();
-    expect(await app.liveScreens()).toEqual(['page-main']);
+    expect(await app.liveScreens()).toEqual([SCREENS.home.element]);
     await expect(home.locator('#back_button_twitter')).toBeHidden();
   });
 }
@@ -101,7 +101,7 @@ test('with the service unreachable it shows its fixed parts, an empty link targe
 
   await app.start();
 
-  const home = app.screen('page-main');
+  const home = app.screen(SCREENS.home.element);
   expect(await readableText(home)).toBe('Follow @zorvi2019 Tweets Zorvi2019');
   await expect(home.locator('app-header-zorvi img')).toBeVisible();
   const whatsApp = home.getByRole('link', { name: /WhatsApp/ });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { EVERY_SCREEN, showScreen } from './support/every-screen';
 import { expect, test } from './support/fixtures';
 import { focusIndicator, keyboardFocusMarked, type FocusIndicator } from './support/focus-ring';
+import { SCREENS } from '../test-kit/screens';
 
 /** Tabs through what the page offers, up to `limit` stops, and measures each one's ring. */
 async function tabThrough(page: Page, limit: number): Promise<FocusIndicator[]> {
@@ -105,23 +106,23 @@ test.describe('after a navigation focus is at the start of the new screen', () =
     await page.locator('ion-menu ion-item', { hasText: 'Palestrantes' }).click();
 
     await expect(
-      app.screen('app-palestrantes').getByRole('heading', { level: 1, name: 'Palestrantes' }),
+      app.screen(SCREENS.speakers.element).getByRole('heading', { level: 1, name: 'Palestrantes' }),
     ).toBeFocused();
   });
 
   test('on the headline of a news item opened from its card', async ({ app, page }) => {
     await app.start();
-    await app.sendRouterTo('/noticiasTCs');
-    const card = app.screen('app-noticias-tribunais').getByRole('listitem').first();
+    await app.sendRouterTo(SCREENS.news.path);
+    const card = app.screen(SCREENS.news.element).getByRole('listitem').first();
     const headline = await card.getByRole('button').innerText();
     await card.getByRole('button').focus();
     await page.keyboard.press('Enter');
 
     await expect(
-      app.screen('page-page-listagem-processos').getByRole('heading', { level: 1 }),
+      app.screen(SCREENS.newsItem.element).getByRole('heading', { level: 1 }),
     ).toBeFocused();
     await expect(
-      app.screen('page-page-listagem-processos').getByRole('heading', { level: 1 }),
+      app.screen(SCREENS.newsItem.element).getByRole('heading', { level: 1 }),
     ).toHaveText(headline);
   });
 
@@ -130,8 +131,8 @@ test.describe('after a navigation focus is at the start of the new screen', () =
   }) => {
     await app.start();
     await app.chooseMenuEntry('Local do evento');
-    await app.tapBack('page-configuracao_push');
+    await app.tapBack(SCREENS.venue.element);
 
-    await expect(app.screen('page-main').getByRole('main')).toBeFocused();
+    await expect(app.screen(SCREENS.home.element).getByRole('main')).toBeFocused();
   });
 });

@@ -6,6 +6,7 @@ import {
   ENDPOINT,
   type EndpointName,
 } from '../src/app/providers/restapi-service/content-operations';
+import { SCREENS } from '../test-kit/screens';
 
 /**
  * The list screens at a phone's size, every viewport of the list from top to bottom, against
@@ -29,45 +30,45 @@ interface LookCase {
 const cases: LookCase[] = [
   {
     screen: 'speakers',
-    elementName: 'app-palestrantes',
+    elementName: SCREENS.speakers.element,
     endpoint: ENDPOINT.getZORVIParticipantes,
     payload: 'look/speakers.json',
     open: (app) => app.chooseMenuEntry('Palestrantes'),
   },
   {
     screen: 'works',
-    elementName: 'page-login-push-processo',
+    elementName: SCREENS.works.element,
     endpoint: ENDPOINT.getTrabalhosCientificos,
     payload: 'look/works.json',
     open: (app) => app.chooseMenuEntry('Trabalhos científicos'),
   },
   {
     screen: 'programme',
-    elementName: 'app-programacao',
+    elementName: SCREENS.programme.element,
     endpoint: ENDPOINT.getZORVIAgendas,
     payload: 'look/programme.json',
     open: (app) => app.chooseMenuEntry('Programação'),
   },
   {
     screen: 'news',
-    elementName: 'app-noticias-tribunais',
+    elementName: SCREENS.news.element,
     endpoint: ENDPOINT.getNoticiasTCs,
     payload: 'look/news.json',
-    open: (app) => app.sendRouterTo('/noticiasTCs'),
+    open: (app) => app.sendRouterTo(SCREENS.news.path),
   },
   // The association's banner, drawn like the news screen's, on a screen of its own.
   {
     screen: 'management-team',
-    elementName: 'page-contato',
+    elementName: SCREENS.team.element,
     endpoint: ENDPOINT.getEquipeGestaoBelvora,
     payload: 'look/team.html',
     region: '.page-content',
-    open: (app) => app.sendRouterTo('/ContatoPage'),
+    open: (app) => app.sendRouterTo(SCREENS.team.path),
   },
   // The start screen, shown by the start itself.
   {
     screen: 'home',
-    elementName: 'page-main',
+    elementName: SCREENS.home.element,
     endpoint: ENDPOINT.getWhatsApp,
     payload: 'whatsapp-link.json',
     region: '.main-block',

@@ -3,9 +3,10 @@ import { cutOffContentService, fixture } from './support/payloads';
 import { expect, test } from './support/fixtures';
 import { handlersIn, takeRefusedHandlers } from './support/policy-violations';
 import { expectAssociationBanner, expectSafeFragment } from './support/association-screens';
+import { SCREENS } from '../test-kit/screens';
 
-const LIST = 'app-noticias-tribunais';
-const ITEM = 'page-page-listagem-processos';
+const LIST = SCREENS.news.element;
+const ITEM = SCREENS.newsItem.element;
 
 const threeItemsText = fixture('news-three-items.json');
 interface NewsItem {
@@ -27,7 +28,7 @@ test.describe('news list', () => {
     await app.start();
     await service.clearRequests();
 
-    await app.sendRouterTo('/noticiasTCs');
+    await app.sendRouterTo(SCREENS.news.path);
 
     const screen = app.screen(LIST);
     await expect(screen.getByRole('heading', { level: 3 })).toHaveText('Acompanhe a Belvora');
@@ -58,7 +59,7 @@ test.describe('news list', () => {
     );
     await app.start();
 
-    await app.sendRouterTo('/noticiasTCs');
+    await app.sendRouterTo(SCREENS.news.path);
 
     const shown = app.screen(LIST).locator('.news-card .data');
     await expect(shown).toHaveCount(dates.length);
@@ -83,7 +84,7 @@ test.describe('news list', () => {
     );
     await app.start();
 
-    await app.sendRouterTo('/noticiasTCs');
+    await app.sendRouterTo(SCREENS.news.path);
 
     const cards = app.screen(LIST).locator('.news-card');
     const picture = cards.nth(0).getByRole('img', { name: 'Com figura' });
@@ -119,7 +120,7 @@ test.describe('news list', () => {
       }
       await app.start();
 
-      await app.sendRouterTo('/noticiasTCs');
+      await app.sendRouterTo(SCREENS.news.path);
 
       const screen = app.screen(LIST);
       await expect(screen.getByRole('heading', { name: 'Acompanhe a Belvora' })).toBeVisible();
@@ -137,7 +138,7 @@ test.describe('news item', () => {
   }) => {
     await service.serve(ENDPOINT.getNoticiasTCs, threeItemsText);
     await app.start();
-    await app.sendRouterTo('/noticiasTCs');
+    await app.sendRouterTo(SCREENS.news.path);
     await expect(app.screen(LIST).locator('.news-card')).toHaveCount(3);
     await service.clearRequests();
 
@@ -168,7 +169,7 @@ test.describe('news item', () => {
   }) => {
     await service.serve(ENDPOINT.getNoticiasTCs, threeItemsText);
     await app.start();
-    await app.sendRouterTo('/noticiasTCs');
+    await app.sendRouterTo(SCREENS.news.path);
     await app.screen(LIST).locator('.news-card').first().click();
     await expect(app.screen(ITEM).locator('h1')).toHaveText(threeItems[0].titulo);
     await app.tapBack(ITEM);
@@ -198,7 +199,7 @@ test.describe('news item', () => {
       }),
     );
     await app.start();
-    await app.sendRouterTo('/noticiasTCs');
+    await app.sendRouterTo(SCREENS.news.path);
 
     await app.screen(LIST).locator('.news-card').click();
 
@@ -227,7 +228,7 @@ test.describe('news item', () => {
       newsList({ htmlBody: `<p class="words">${words}</p><p class="long">${longWord}</p>` }),
     );
     await app.start();
-    await app.sendRouterTo('/noticiasTCs');
+    await app.sendRouterTo(SCREENS.news.path);
 
     await app.screen(LIST).locator('.news-card').click();
 
@@ -258,7 +259,7 @@ test.describe('news item', () => {
       newsList({ titulo: 'Sem figura', htmlBody: '<p>Texto</p>' }),
     );
     await app.start();
-    await app.sendRouterTo('/noticiasTCs');
+    await app.sendRouterTo(SCREENS.news.path);
 
     await app.screen(LIST).locator('.news-card').click();
 
@@ -288,7 +289,7 @@ test.describe('news item', () => {
       }
       await service.clearRequests();
 
-      await app.sendRouterTo('/ListagemProcessosPage');
+      await app.sendRouterTo(SCREENS.newsItem.path);
 
       const screen = app.screen(ITEM);
       await expect(screen.locator('app-header-zorvi .banner')).toBeVisible();

@@ -9,6 +9,7 @@ import { selfSignedCredentials } from '../server/tls-certificate';
 import { freePort } from '../test-kit/ports';
 import { openFromMenu } from './support/event-screens';
 import { AppDriver, expect, test } from './support/fixtures';
+import { SCREENS } from '../test-kit/screens';
 
 const run = promisify(execFile);
 
@@ -174,19 +175,18 @@ test.describe('the published content on nginx', () => {
     }[];
     const app = new AppDriver(page);
     await page.goto(appOrigin());
-    await expect(app.screen('page-main')).toBeVisible();
-    await expect(app.screen('page-main').getByRole('link', { name: /WhatsApp/ })).toHaveAttribute(
-      'href',
-      JSON.parse(published('ZORVIWhatsAppService').toString()) as string,
-    );
+    await expect(app.screen(SCREENS.home.element)).toBeVisible();
+    await expect(
+      app.screen(SCREENS.home.element).getByRole('link', { name: /WhatsApp/ }),
+    ).toHaveAttribute('href', JSON.parse(published('ZORVIWhatsAppService').toString()) as string);
 
     // Over HTTPS.
-    const programme = await openFromMenu(app, 'Programação', 'app-programacao');
+    const programme = await openFromMenu(app, 'Programação', SCREENS.programme.element);
     await expect(programme.locator('.day-title').first()).toHaveText(days[0]!.data);
-    await app.tapBack('app-programacao');
+    await app.tapBack(SCREENS.programme.element);
 
     // Over HTTP, with photos from the published address over HTTPS.
-    const screen = await openFromMenu(app, 'Palestrantes', 'app-palestrantes');
+    const screen = await openFromMenu(app, 'Palestrantes', SCREENS.speakers.element);
     const firstCard = screen.locator('#main_content .speaker').first();
     await expect(firstCard).toContainText(speakers[0]!.nome);
     const photo = firstCard.locator('img');
@@ -194,12 +194,12 @@ test.describe('the published content on nginx', () => {
     await expect
       .poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    await app.tapBack('app-palestrantes');
+    await app.tapBack(SCREENS.speakers.element);
 
     // A path of the app opened directly is the app's too.
-    await page.goto(`${appOrigin()}/noticiasTCs`);
-    await app.sendRouterTo('/noticiasTCs');
-    await expect(app.screen('app-noticias-tribunais').locator('.news-card h1').first()).toHaveText(
+    await page.goto(`${appOrigin()}${SCREENS.news.path}`);
+    await app.sendRouterTo(SCREENS.news.path);
+    await expect(app.screen(SCREENS.news.element).locator('.news-card h1').first()).toHaveText(
       news[0]!.titulo,
     );
   });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import type { TestServers } from './support/test-servers';
+import { SCREENS } from '../test-kit/screens';
 
 /** The safety tips as the app names them, on this worker's content server. */
 const safetyTipsUrl = (servers: TestServers) =>
@@ -61,9 +62,9 @@ test.describe('start-up', () => {
       await app.start();
       // Later screens never touch the status bar again.
       await app.chooseMenuEntry('Programação');
-      await expect(app.screen('app-programacao')).toBeVisible();
+      await expect(app.screen(SCREENS.programme.element)).toBeVisible();
       await app.chooseMenuEntry('Início');
-      await expect(app.screen('page-main')).toBeVisible();
+      await expect(app.screen(SCREENS.home.element)).toBeVisible();
       expect(await nativeCalls(page)).toEqual(calls);
     });
   }
@@ -102,7 +103,7 @@ for (const [refused, logged] of [
     await app.start();
     await app.chooseMenuEntry('Dicas de Segurança');
     await app.chooseMenuEntry('Palestrantes');
-    await expect(app.screen('app-palestrantes')).toBeVisible();
+    await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
     expect(app.consoleErrors).toContainEqual(expect.stringContaining(logged(servers)));
   });
 }

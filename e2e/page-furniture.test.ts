@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { markScreen, SCREENS_WITH_BACK_BUTTON } from './support/shell-screens';
+import { SCREENS } from '../test-kit/screens';
 
 /** The SVG the back button's icon draws, as markup. */
 function arrowDrawing(screen: Locator): Promise<string> {
@@ -47,7 +48,7 @@ test.describe('back-button strip', () => {
       service,
     }) => {
       await app.start();
-      await markScreen(app, 'page-main', 'antes');
+      await markScreen(app, SCREENS.home.element, 'antes');
       await service.clearRequests();
 
       await screen.open(app);
@@ -61,7 +62,7 @@ test.describe('back-button strip', () => {
       await expect(logo).toBeVisible();
       expect((await logo.boundingBox())!.y).toBeLessThan((await button.boundingBox())!.y);
 
-      if (screen.backTo !== 'page-main') {
+      if (screen.backTo !== SCREENS.home.element) {
         await markScreen(app, screen.backTo, 'antes');
       }
       await service.clearRequests();
@@ -84,7 +85,7 @@ test.describe('back-button strip', () => {
   }) => {
     await app.start();
     await app.chooseMenuEntry('Programação');
-    const strip = app.screen('app-programacao').locator('app-back-button');
+    const strip = app.screen(SCREENS.programme.element).locator('app-back-button');
     await expect(strip.locator(':scope > app-patrocinadores + br + br + button')).toHaveCount(1);
 
     const button = strip.getByRole('button', { name: 'Voltar' });
@@ -104,24 +105,24 @@ test.describe('back-button strip', () => {
   test('draws the same arrow whatever platform look the toolkit takes', async ({ app, page }) => {
     await app.start();
     await app.chooseMenuEntry('Programação');
-    const android = await arrowDrawing(app.screen('app-programacao'));
+    const android = await arrowDrawing(app.screen(SCREENS.programme.element));
 
     await page.goto('/?ionic:mode=ios');
     await expect(page.locator('html')).toHaveClass(/\bios\b/);
-    await expect(app.screen('page-main')).toBeVisible();
+    await expect(app.screen(SCREENS.home.element)).toBeVisible();
     await app.chooseMenuEntry('Programação');
 
     expect(android).toContain('<path');
-    expect(await arrowDrawing(app.screen('app-programacao'))).toBe(android);
+    expect(await arrowDrawing(app.screen(SCREENS.programme.element))).toBe(android);
   });
 });
 
 test.describe('header banner', () => {
   for (const { title, elementName, open } of [
-    { title: 'home', elementName: 'page-main', open: async () => undefined },
+    { title: 'home', elementName: SCREENS.home.element, open: async () => undefined },
     {
       title: 'a news item',
-      elementName: 'page-page-listagem-processos',
+      elementName: SCREENS.newsItem.element,
       open: SCREENS_WITH_BACK_BUTTON.find((s) => s.title === 'a news item')!.open,
     },
   ]) {
@@ -283,8 +284,8 @@ test.describe('theme', () => {
     page,
   }) => {
     await app.start();
-    const text = await page.evaluate(() => {
-      const content = document.querySelector('page-main ion-content')!;
+    const text = await page.evaluate((home) => {
+      const content = document.querySelector(`${home} ion-content`)!;
       const paragraph = content.appendChild(document.createElement('p'));
       paragraph.textContent = 'Texto de prova';
       const span = paragraph.appendChild(document.createElement('span'));
@@ -295,7 +296,7 @@ test.describe('theme', () => {
         align: style.textAlign,
         spanSize: getComputedStyle(span).fontSize === style.fontSize,
       };
-    });
+    }, SCREENS.home.element);
     expect(text).toEqual({
       family: 'Verdana, Geneva, Tahoma, sans-serif',
       lineHeight: expect.closeTo(1.2, 2),

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { freePort } from '../test-kit/ports';
 import { AppDriver, expect, test } from './support/fixtures';
 import { openFromMenu } from './support/event-screens';
+import { SCREENS } from '../test-kit/screens';
 
 const DRAFT = resolve('test-fixtures/draft-content');
 
@@ -51,12 +52,12 @@ test('npm start -- --content serves the draft folder to the app and says which f
 
     const app = new AppDriver(page);
     await page.goto(previewOrigin);
-    await expect(app.screen('page-main')).toBeVisible();
+    await expect(app.screen(SCREENS.home.element)).toBeVisible();
 
-    const guide = await openFromMenu(app, 'Conheça a Ondal', 'page-apresentacao');
+    const guide = await openFromMenu(app, 'Conheça a Ondal', SCREENS.cityGuide.element);
     await expect(guide.getByRole('heading', { name: 'Rascunho do guia de Ondal' })).toBeVisible();
-    await app.tapBack('page-apresentacao');
-    const programme = await openFromMenu(app, 'Programação', 'app-programacao');
+    await app.tapBack(SCREENS.cityGuide.element);
+    const programme = await openFromMenu(app, 'Programação', SCREENS.programme.element);
     await expect(programme.locator('#main_content')).toContainText('Credenciamento provisório');
   } finally {
     if (preview.pid !== undefined) process.kill(-preview.pid, 'SIGTERM');

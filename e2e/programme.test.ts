@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { shownDays } from './support/event-screen-table';
 import { openFromMenu } from './support/event-screens';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
+import { SCREENS } from '../test-kit/screens';
 
 test('shows days and entries in the order served, repeats and markup characters included', async ({
   app,
@@ -12,7 +13,7 @@ test('shows days and entries in the order served, repeats and markup characters 
   await app.start();
   await service.clearRequests();
 
-  const screen = await openFromMenu(app, 'Programação', 'app-programacao');
+  const screen = await openFromMenu(app, 'Programação', SCREENS.programme.element);
 
   expect(await service.requestNames()).toEqual([
     ENDPOINT.getZORVIAgendas,
@@ -50,7 +51,7 @@ test('absent and null members show as empty text, other values as written, aroun
   await service.serve(ENDPOINT.getZORVIAgendas, fixture('agenda-with-gaps.json'));
   await app.start();
 
-  const screen = await openFromMenu(app, 'Programação', 'app-programacao');
+  const screen = await openFromMenu(app, 'Programação', SCREENS.programme.element);
 
   expect(await shownDays(screen)).toEqual([
     {

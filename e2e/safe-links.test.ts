@@ -4,6 +4,7 @@ import { openFromMenu } from './support/event-screens';
 import { expect, test, type AppDriver } from './support/fixtures';
 import { fixture } from './support/payloads';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
+import { SCREENS } from '../test-kit/screens';
 
 /** The console errors that name a link the app refused to open. */
 function refusals(app: AppDriver): string[] {
@@ -37,11 +38,11 @@ for (const target of [
     await app.start();
     const popups = countPopups(page);
 
-    const card = app.screen('page-main').getByRole('link', { name: /WhatsApp/ });
+    const card = app.screen(SCREENS.home.element).getByRole('link', { name: /WhatsApp/ });
     await expect(card).toHaveAttribute('href', '');
     await card.click();
 
-    await expect(app.screen('page-main')).toBeVisible();
+    await expect(app.screen(SCREENS.home.element)).toBeVisible();
     expect(page.url()).toMatch(/\/MainPage$/);
     expect(popups()).toBe(0);
     expect(refusals(app)).toEqual([
@@ -54,10 +55,9 @@ test('a WhatsApp app address is kept as the card target', async ({ app, service 
   await service.serve(ENDPOINT.getWhatsApp, '"whatsapp://chat?code=ConviteZorvi2019"');
   await app.start();
 
-  await expect(app.screen('page-main').getByRole('link', { name: /WhatsApp/ })).toHaveAttribute(
-    'href',
-    'whatsapp://chat?code=ConviteZorvi2019',
-  );
+  await expect(
+    app.screen(SCREENS.home.element).getByRole('link', { name: /WhatsApp/ }),
+  ).toHaveAttribute('href', 'whatsapp://chat?code=ConviteZorvi2019');
   expect(refusals(app)).toEqual([]);
 });
 
@@ -73,7 +73,7 @@ test('links in a fragment stay links only for the schemes the app opens', async 
   await service.serve(ENDPOINT.getZORVIPatrocinadores, '<p>Banco Costeiro</p>');
   await app.start();
 
-  const guide = (await openFromMenu(app, 'Conheça a Ondal', 'page-apresentacao')).locator(
+  const guide = (await openFromMenu(app, 'Conheça a Ondal', SCREENS.cityGuide.element)).locator(
     '#main_content',
   );
 
@@ -104,7 +104,7 @@ test('links in a fragment stay links only for the schemes the app opens', async 
   const popups = countPopups(page);
   await guide.getByText('Centro histórico').click();
   await guide.getByText('Mapa', { exact: true }).click();
-  await expect(app.screen('page-apresentacao')).toBeVisible();
+  await expect(app.screen(SCREENS.cityGuide.element)).toBeVisible();
   expect(popups()).toBe(0);
   expect(
     await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('fragment'))),

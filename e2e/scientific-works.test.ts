@@ -3,9 +3,10 @@ import { openFromMenu } from './support/event-screens';
 import { expect, test } from './support/fixtures';
 import { fixture } from './support/payloads';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
+import { SCREENS } from '../test-kit/screens';
 
 const ENTRY = 'Trabalhos científicos';
-const SCREEN = 'page-login-push-processo';
+const SCREEN = SCREENS.works.element;
 
 test('one card per work in array order, every member as plain text, both labels always', async ({
   app,

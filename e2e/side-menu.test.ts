@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { markScreen } from './support/shell-screens';
-import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
+import { MENU_SCREENS, SCREENS } from '../test-kit/screens';
 
 test.describe('root view', () => {
   test('the outlet fills the window and the toolbar is drawn over its top band', async ({
@@ -29,7 +29,7 @@ test.describe('root view', () => {
     const menuButton = page.getByRole('button', { name: 'Abrir menu' });
     await expect(page.locator('ion-header.root-header').getByRole('button')).toHaveCount(1);
     await expect(page.locator('ion-menu-button')).toHaveClass(/ion-color-secondary/);
-    const screenBefore = await app.screen('page-main').boundingBox();
+    const screenBefore = await app.screen(SCREENS.home.element).boundingBox();
 
     await menuButton.click();
 
@@ -39,12 +39,12 @@ test.describe('root view', () => {
     const panel = page.locator('ion-menu ion-content');
     await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
     expect((await panel.boundingBox())?.width).toBeLessThan(390);
-    expect(await app.screen('page-main').boundingBox()).toEqual(screenBefore);
+    expect(await app.screen(SCREENS.home.element).boundingBox()).toEqual(screenBefore);
 
     // A tap on the backdrop, right of the menu, closes it and leaves the screen as it was.
     await page.mouse.click(385, 600);
     await expect(menu).not.toHaveClass(/show-menu/);
-    await expect(app.screen('page-main')).toBeVisible();
+    await expect(app.screen(SCREENS.home.element)).toBeVisible();
   });
 });
 
@@ -96,33 +96,11 @@ test.describe('side menu', () => {
     await expect(page.locator('ion-menu ion-item.ion-color-primary')).toHaveCount(7);
   });
 
-  const destinations = [
-    {
-      entry: 'Programação',
-      screen: 'app-programacao',
-      requests: [ENDPOINT.getZORVIAgendas, ENDPOINT.getZORVIPatrocinadores],
-    },
-    {
-      entry: 'Palestrantes',
-      screen: 'app-palestrantes',
-      requests: [ENDPOINT.getZORVIParticipantes, ENDPOINT.getZORVIPatrocinadores],
-    },
-    {
-      entry: 'Local do evento',
-      screen: 'page-configuracao_push',
-      requests: [ENDPOINT.getZORVIPatrocinadores],
-    },
-    {
-      entry: 'Conheça a Ondal',
-      screen: 'page-apresentacao',
-      requests: [ENDPOINT.getSobreOndalApp, ENDPOINT.getZORVIPatrocinadores],
-    },
-    {
-      entry: 'Trabalhos científicos',
-      screen: 'page-login-push-processo',
-      requests: [ENDPOINT.getTrabalhosCientificos, ENDPOINT.getZORVIPatrocinadores],
-    },
-  ];
+  const destinations = MENU_SCREENS.map(({ menuEntry, element, endpoints }) => ({
+    entry: menuEntry!,
+    screen: element,
+    requests: endpoints,
+  }));
 
   for (const { entry, screen, requests } of destinations) {
     test(`"${entry}" closes the menu and builds its screen over home`, async ({ app, service }) => {
@@ -133,7 +111,7 @@ test.describe('side menu', () => {
 
       await expect(app.screen(screen)).toBeVisible();
       expect(await service.requestNames()).toEqual(requests);
-      await expect.poll(() => app.liveScreens()).toEqual(['page-main', screen]);
+      await expect.poll(() => app.liveScreens()).toEqual([SCREENS.home.element, screen]);
     });
   }
 
@@ -143,14 +121,14 @@ test.describe('side menu', () => {
   }) => {
     await app.start();
     await app.chooseMenuEntry('Programação');
-    await expect(app.screen('app-programacao')).toBeVisible();
-    await markScreen(app, 'app-programacao', 'primeira');
+    await expect(app.screen(SCREENS.programme.element)).toBeVisible();
+    await markScreen(app, SCREENS.programme.element, 'primeira');
     await service.clearRequests();
 
     await app.chooseMenuEntry('Programação');
 
-    await expect(app.screen('app-programacao')).toHaveAttribute('data-visit', 'primeira');
-    expect(await app.liveScreens()).toEqual(['page-main', 'app-programacao']);
+    await expect(app.screen(SCREENS.programme.element)).toHaveAttribute('data-visit', 'primeira');
+    expect(await app.liveScreens()).toEqual([SCREENS.home.element, SCREENS.programme.element]);
     expect(await service.requestNames()).toEqual([]);
   });
 });
@@ -158,14 +136,14 @@ test.describe('side menu', () => {
 test.describe('"Início"', () => {
   test('right after start changes nothing and fetches nothing', async ({ app, service }) => {
     await app.start();
-    await markScreen(app, 'page-main', 'inicial');
+    await markScreen(app, SCREENS.home.element, 'inicial');
     await service.clearRequests();
 
     await app.chooseMenuEntry('Início');
 
-    await expect(app.screen('page-main')).toHaveAttribute('data-visit', 'inicial');
-    await expect(app.screen('page-main').locator('#back_button_twitter')).toBeHidden();
-    expect(await app.liveScreens()).toEqual(['page-main']);
+    await expect(app.screen(SCREENS.home.element)).toHaveAttribute('data-visit', 'inicial');
+    await expect(app.screen(SCREENS.home.element).locator('#back_button_twitter')).toBeHidden();
+    expect(await app.liveScreens()).toEqual([SCREENS.home.element]);
     expect(await service.requestNames()).toEqual([]);
   });
 
@@ -175,11 +153,11 @@ test.describe('"Início"', () => {
     service,
   }) => {
     await app.start();
-    await markScreen(app, 'page-main', 'inicial');
+    await markScreen(app, SCREENS.home.element, 'inicial');
     await app.chooseMenuEntry('Programação');
-    await expect(app.screen('app-programacao')).toBeVisible();
+    await expect(app.screen(SCREENS.programme.element)).toBeVisible();
     // What the regions go through is written down as it happens, while the screen is live.
-    await page.locator('app-programacao').evaluate((screen) => {
+    await page.locator(SCREENS.programme.element).evaluate((screen) => {
       const panel = screen.querySelector('#twitter')!;
       const main = screen.querySelector<HTMLElement>('#main_content')!;
       panel.append(Object.assign(document.createElement('p'), { textContent: 'linha do tempo' }));
@@ -203,33 +181,33 @@ test.describe('"Início"', () => {
 
     await app.chooseMenuEntry('Início');
 
-    await expect(app.screen('page-main')).toHaveAttribute('data-visit', 'inicial');
+    await expect(app.screen(SCREENS.home.element)).toHaveAttribute('data-visit', 'inicial');
     expect(
       await page.evaluate(() => (window as unknown as { regionLog: string[] }).regionLog),
     ).toEqual(['main_content block live=true', 'twitter 0 live=true']);
-    await expect.poll(() => app.liveScreens()).toEqual(['page-main']);
-    await expect(app.screen('page-main').locator('#back_button_twitter')).toBeHidden();
+    await expect.poll(() => app.liveScreens()).toEqual([SCREENS.home.element]);
+    await expect(app.screen(SCREENS.home.element).locator('#back_button_twitter')).toBeHidden();
     expect(await service.requestNames()).toEqual([]);
   });
 
   for (const { entry, screen } of [
-    { entry: 'Palestrantes', screen: 'app-palestrantes' },
-    { entry: 'Local do evento', screen: 'page-configuracao_push' },
+    { entry: 'Palestrantes', screen: SCREENS.speakers.element },
+    { entry: 'Local do evento', screen: SCREENS.venue.element },
   ]) {
     test(`from "${entry}" brings the home screen built at start back, without a fetch`, async ({
       app,
       service,
     }) => {
       await app.start();
-      await markScreen(app, 'page-main', 'inicial');
+      await markScreen(app, SCREENS.home.element, 'inicial');
       await app.chooseMenuEntry(entry);
       await expect(app.screen(screen)).toBeVisible();
       await service.clearRequests();
 
       await app.chooseMenuEntry('Início');
 
-      await expect(app.screen('page-main')).toHaveAttribute('data-visit', 'inicial');
-      await expect.poll(() => app.liveScreens()).toEqual(['page-main']);
+      await expect(app.screen(SCREENS.home.element)).toHaveAttribute('data-visit', 'inicial');
+      await expect.poll(() => app.liveScreens()).toEqual([SCREENS.home.element]);
       expect(await service.requestNames()).toEqual([]);
     });
   }
@@ -244,8 +222,8 @@ test.describe('"Dicas de Segurança"', () => {
   }) => {
     await app.start();
     await app.chooseMenuEntry('Palestrantes');
-    await expect(app.screen('app-palestrantes')).toBeVisible();
-    await markScreen(app, 'app-palestrantes', 'aberta');
+    await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
+    await markScreen(app, SCREENS.speakers.element, 'aberta');
     await service.clearRequests();
 
     const opened = context.waitForEvent('page');
@@ -256,8 +234,8 @@ test.describe('"Dicas de Segurança"', () => {
       .poll(() => tips.url())
       .toBe(`${servers.contentOrigin}/BELVORA_APP_WEB_SERVICES/dicas_seguranca.pdf`);
     expect(await tips.evaluate(() => window.opener)).toBeNull();
-    await expect(app.screen('app-palestrantes')).toHaveAttribute('data-visit', 'aberta');
-    expect(await app.liveScreens()).toEqual(['page-main', 'app-palestrantes']);
+    await expect(app.screen(SCREENS.speakers.element)).toHaveAttribute('data-visit', 'aberta');
+    expect(await app.liveScreens()).toEqual([SCREENS.home.element, SCREENS.speakers.element]);
     // The app itself asks the service for nothing; the request is the new window's.
     await expect.poll(() => service.requestNames()).toEqual(['dicas_seguranca.pdf']);
   });

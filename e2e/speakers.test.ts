@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { shownSpeakers } from './support/event-screen-table';
 import { openFromMenu } from './support/event-screens';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
+import { SCREENS } from '../test-kit/screens';
 
 test('one card per speaker in array order; only an empty CV text leaves a card empty', async ({
   app,
@@ -12,7 +13,7 @@ test('one card per speaker in array order; only an empty CV text leaves a card e
   await app.start();
   await service.clearRequests();
 
-  const screen = await openFromMenu(app, 'Palestrantes', 'app-palestrantes');
+  const screen = await openFromMenu(app, 'Palestrantes', SCREENS.speakers.element);
 
   expect(await service.requestNames()).toEqual([
     ENDPOINT.getZORVIParticipantes,

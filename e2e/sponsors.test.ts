@@ -6,12 +6,13 @@ import { cutOffContentService, fixture } from './support/payloads';
 import { handlersIn, takeRefusedHandlers } from './support/policy-violations';
 import { markScreen } from './support/shell-screens';
 import { ENDPOINT, KEY } from '../src/app/providers/restapi-service/content-operations';
+import { SCREENS } from '../test-kit/screens';
 
 const unsafeFragment = fixture('sponsors-with-unsafe-markup.html');
 
 /** The visible sponsors strip of the home screen. */
 function homeStrip(app: AppDriver): Locator {
-  return app.screen('page-main').locator('.main-block > app-patrocinadores');
+  return app.screen(SCREENS.home.element).locator('.main-block > app-patrocinadores');
 }
 
 /** What any script or handler smuggled in the fragment would have set. */
@@ -93,7 +94,7 @@ test('after a good fetch, a failed one still shows the earlier fragment', async 
 
   await app.chooseMenuEntry('Programação');
 
-  const strip = app.screen('app-programacao').locator('app-patrocinadores');
+  const strip = app.screen(SCREENS.programme.element).locator('app-patrocinadores');
   await expect(strip).toContainText('Patrocínio da primeira busca');
   expect(await service.statusesOf(ENDPOINT.getZORVIPatrocinadores)).toEqual([500]);
   await expect(strip).not.toContainText('Erro interno');
@@ -137,20 +138,20 @@ test('a screen shown again from the stack fetches nothing and keeps the fragment
   await service.serve(ENDPOINT.getZORVIPatrocinadores, '<p>Primeira versão</p>');
   await app.start();
   await app.chooseMenuEntry('Programação');
-  await expect(app.screen('app-programacao').locator('app-patrocinadores')).toHaveText(
+  await expect(app.screen(SCREENS.programme.element).locator('app-patrocinadores')).toHaveText(
     'Primeira versão',
   );
-  await markScreen(app, 'app-programacao', 'primeira');
+  await markScreen(app, SCREENS.programme.element, 'primeira');
   await service.serve(ENDPOINT.getZORVIPatrocinadores, '<p>Segunda versão</p>');
   await app.chooseMenuEntry('Palestrantes');
-  await expect(app.screen('app-palestrantes').locator('app-patrocinadores')).toHaveText(
+  await expect(app.screen(SCREENS.speakers.element).locator('app-patrocinadores')).toHaveText(
     'Segunda versão',
   );
   await service.clearRequests();
 
   await app.chooseMenuEntry('Programação');
 
-  const programme = app.screen('app-programacao');
+  const programme = app.screen(SCREENS.programme.element);
   await expect(programme).toHaveAttribute('data-visit', 'primeira');
   await expect(programme.locator('app-patrocinadores')).toHaveText('Primeira versão');
   expect(await service.requestNames()).toEqual([]);
@@ -163,8 +164,8 @@ test('the courts news list, which has no back-button strip, asks for no sponsors
   await app.start();
   await service.clearRequests();
 
-  await app.sendRouterTo('/noticiasTCs');
+  await app.sendRouterTo(SCREENS.news.path);
 
-  await expect(app.screen('app-noticias-tribunais')).toBeVisible();
+  await expect(app.screen(SCREENS.news.element)).toBeVisible();
   expect(await service.requestNames()).toEqual([ENDPOINT.getNoticiasTCs]);
 });

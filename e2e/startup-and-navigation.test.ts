@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
+import { SCREENS } from '../test-kit/screens';
 
 test.describe('start-up', () => {
   test('reports the failed first navigation, sets "Voltar" and lands on the home screen', async ({
@@ -12,7 +13,7 @@ test.describe('start-up', () => {
       true,
     );
     expect(page.url()).toMatch(/\/MainPage$/);
-    expect(await app.liveScreens()).toEqual(['page-main']);
+    expect(await app.liveScreens()).toEqual([SCREENS.home.element]);
     const label = await page.evaluate(() =>
       (window as unknown as { Ionic: { config: { get(k: string): unknown } } }).Ionic.config.get(
         'backButtonText',
@@ -55,8 +56,8 @@ test.describe('navigation model', () => {
 
     await app.chooseMenuEntry('Início');
 
-    await expect(app.screen('page-main')).toBeVisible();
-    expect(await app.liveScreens()).toEqual(['page-main']);
+    await expect(app.screen(SCREENS.home.element)).toBeVisible();
+    expect(await app.liveScreens()).toEqual([SCREENS.home.element]);
     expect(await service.requestNames()).toEqual([]);
   });
 
@@ -67,16 +68,20 @@ test.describe('navigation model', () => {
   }) => {
     await app.start();
     await app.chooseMenuEntry('Programação');
-    await expect(app.screen('app-programacao')).toBeVisible();
-    await page.locator('app-programacao').evaluate((el) => (el.dataset['visit'] = 'primeira'));
+    await expect(app.screen(SCREENS.programme.element)).toBeVisible();
+    await page
+      .locator(SCREENS.programme.element)
+      .evaluate((el) => (el.dataset['visit'] = 'primeira'));
     await app.chooseMenuEntry('Palestrantes');
-    await expect(app.screen('app-palestrantes')).toBeVisible();
+    await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
     await service.clearRequests();
 
     await app.chooseMenuEntry('Programação');
 
-    await expect(app.screen('app-programacao')).toHaveAttribute('data-visit', 'primeira');
-    await expect.poll(() => app.liveScreens()).toEqual(['page-main', 'app-programacao']);
+    await expect(app.screen(SCREENS.programme.element)).toHaveAttribute('data-visit', 'primeira');
+    await expect
+      .poll(() => app.liveScreens())
+      .toEqual([SCREENS.home.element, SCREENS.programme.element]);
     expect(await service.requestNames()).toEqual([]);
   });
 
@@ -86,15 +91,15 @@ test.describe('navigation model', () => {
     service,
   }) => {
     await app.start();
-    await page.locator('page-main').evaluate((el) => (el.dataset['visit'] = 'inicial'));
+    await page.locator(SCREENS.home.element).evaluate((el) => (el.dataset['visit'] = 'inicial'));
     await app.chooseMenuEntry('Palestrantes');
-    await expect(app.screen('app-palestrantes')).toBeVisible();
+    await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
     await service.clearRequests();
 
-    await app.tapBack('app-palestrantes');
+    await app.tapBack(SCREENS.speakers.element);
 
-    await expect(app.screen('page-main')).toHaveAttribute('data-visit', 'inicial');
-    await expect.poll(() => app.liveScreens()).toEqual(['page-main']);
+    await expect(app.screen(SCREENS.home.element)).toHaveAttribute('data-visit', 'inicial');
+    await expect.poll(() => app.liveScreens()).toEqual([SCREENS.home.element]);
     expect(await service.requestNames()).toEqual([]);
   });
 
@@ -105,7 +110,7 @@ test.describe('navigation model', () => {
     }) => {
       await app.start();
       await app.chooseMenuEntry('Palestrantes');
-      await expect(app.screen('app-palestrantes')).toBeVisible();
+      await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
       await service.clearRequests();
 
       await app.sendRouterTo(path);
@@ -113,8 +118,8 @@ test.describe('navigation model', () => {
       await expect
         .poll(() => app.consoleErrors.some((line) => line.startsWith(`Navegação para "${path}"`)))
         .toBe(true);
-      await expect(app.screen('app-palestrantes')).toBeVisible();
-      expect(await app.liveScreens()).toEqual(['page-main', 'app-palestrantes']);
+      await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
+      expect(await app.liveScreens()).toEqual([SCREENS.home.element, SCREENS.speakers.element]);
       expect(await service.requestNames()).toEqual([]);
     });
   }
@@ -123,9 +128,9 @@ test.describe('navigation model', () => {
     await app.start();
     await service.clearRequests();
 
-    await app.sendRouterTo('/ContatoPage');
+    await app.sendRouterTo(SCREENS.team.path);
 
-    await expect(app.screen('page-contato')).toBeVisible();
+    await expect(app.screen(SCREENS.team.element)).toBeVisible();
     expect(await service.requestNames()).toEqual([
       ENDPOINT.getEquipeGestaoBelvora,
       ENDPOINT.getZORVIPatrocinadores,

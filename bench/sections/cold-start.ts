@@ -6,6 +6,7 @@ import type { Bench, BuildName } from '../bench';
 import type { BenchSection } from '../section';
 import { median, medianWithSpread, ratio } from '../statistics';
 import { printTable } from '../table';
+import { SCREENS } from '../../test-kit/screens';
 
 /**
  * Watches the start from the page's first script on: the first frame painted with the home
@@ -40,7 +41,7 @@ interface Start {
 const BUILDS: { build: BuildName; home: string }[] = [
   {
     build: 'project',
-    home: 'ion-router-outlet > page-main:not(.ion-page-invisible):not(.ion-page-hidden)',
+    home: `ion-router-outlet > ${SCREENS.home.element}:not(.ion-page-invisible):not(.ion-page-hidden)`,
   },
   { build: 'ionic-cards', home: 'ion-router-outlet > app-home:not(.ion-page-invisible)' },
 ];

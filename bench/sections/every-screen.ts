@@ -20,6 +20,7 @@ import type { BenchSection } from '../section';
 import { median, medianWithSpread, ratio } from '../statistics';
 import { printTable } from '../table';
 import type { Page } from 'playwright-core';
+import { SCREENS } from '../../test-kit/screens';
 
 /** How many elements a list of the sample content holds. */
 function sampleCount(file: string): number {
@@ -52,58 +53,61 @@ function byPath(name: string, route: string, ready: ScreenReady): AppScreen {
   return { name, route, ready, open: { path: route }, undo: (page) => goBack(page, ready.screen) };
 }
 
-const HOME = drawn('page-main');
-const MANAGEMENT_TEAM = drawn('page-contato');
-const NEWS_LIST = drawn('app-noticias-tribunais', {
+const HOME = drawn(SCREENS.home.element);
+const MANAGEMENT_TEAM = drawn(SCREENS.team.element);
+const NEWS_LIST = drawn(SCREENS.news.element, {
   selector: '#main_content [role="list"] > *',
   file: 'noticias-tribunais.json',
 });
 
-const SCREENS: AppScreen[] = [
+const TIMED_SCREENS: AppScreen[] = [
   {
     // Home is built anew when the attendee goes back from a path opened from outside, which
     // took its place.
     name: 'Início (back from a path opened from outside)',
-    route: '/MainPage',
+    route: SCREENS.home.path,
     ready: HOME,
-    from: { path: '/ContatoPage', ready: MANAGEMENT_TEAM },
+    from: { path: SCREENS.team.path, ready: MANAGEMENT_TEAM },
     open: { back: true },
     undo: async (page) => {
-      await timeRouteChange(page, '/ContatoPage', MANAGEMENT_TEAM);
+      await timeRouteChange(page, SCREENS.team.path, MANAGEMENT_TEAM);
       await waitUntilLeft(page, HOME.screen);
     },
   },
   byPath(
     'Programação',
-    '/Programacao',
-    drawn('app-programacao', { selector: '#main_content .days > *', file: 'agenda.json' }),
+    SCREENS.programme.path,
+    drawn(SCREENS.programme.element, { selector: '#main_content .days > *', file: 'agenda.json' }),
   ),
   byPath(
     'Palestrantes',
-    '/Palestrantes',
-    drawn('app-palestrantes', { selector: '#main_content .cards > *', file: 'participantes.json' }),
+    SCREENS.speakers.path,
+    drawn(SCREENS.speakers.element, {
+      selector: '#main_content .cards > *',
+      file: 'participantes.json',
+    }),
   ),
   byPath(
     'Trabalhos científicos',
-    '/LoginPushProcessoPage',
-    drawn('page-login-push-processo', {
+    SCREENS.works.path,
+    drawn(SCREENS.works.element, {
       selector: '#main_content .cards > *',
       file: 'trabalhos-cientificos.json',
     }),
   ),
-  byPath('Conheça a Ondal', '/ApresentacaoPage', drawn('page-apresentacao')),
-  byPath('Local do evento', '/ConfiguracaoPushPage', drawn('page-configuracao_push')),
-  byPath('Notícias', '/noticiasTCs', NEWS_LIST),
+  byPath('Conheça a Ondal', SCREENS.cityGuide.path, drawn(SCREENS.cityGuide.element)),
+  byPath('Local do evento', SCREENS.venue.path, drawn(SCREENS.venue.element)),
+  byPath('Notícias', SCREENS.news.path, NEWS_LIST),
   {
     name: 'Notícia (tap on the first card)',
-    route: '/ListagemProcessosPage',
-    ready: drawn('page-page-listagem-processos'),
-    from: { path: '/noticiasTCs', ready: NEWS_LIST },
-    open: { tap: 'ion-router-outlet > app-noticias-tribunais .news-card' },
-    undo: (page) => goBack(page, 'page-page-listagem-processos'),
+    route: SCREENS.newsItem.path,
+    ready: drawn(SCREENS.newsItem.element),
+    from: { path: SCREENS.news.path, ready: NEWS_LIST },
+    open: { tap: `ion-router-outlet > ${SCREENS.news.element} .news-card` },
+    undo: (page) => goBack(page, SCREENS.newsItem.element),
   },
-  byPath('Equipe de gestão', '/ContatoPage', MANAGEMENT_TEAM),
-  byPath('Composição atual', '/FiltroProcessoPage', drawn('page-filtro-processo')),
+  byPath('Equipe de gestão', SCREENS.team.path, MANAGEMENT_TEAM),
+  byPath('Composição atual', SCREENS.composition.path, drawn(SCREENS.composition.element)),
 ];
 
 /** The yardstick: the blank toolkit app's simple-card page with the sample's speakers. */
@@ -169,8 +173,11 @@ export const everyScreen: BenchSection = {
     for (let repetition = 0; repetition < bench.repetitions; repetition++) {
       for (const c of cases(bench.quick)) {
         await bench.setLatency(c.latencyMs, endpoints);
-        for (const screen of SCREENS) {
-          add(key(screen, c), await timeScreen(bench, project.origin, 'page-main', screen, c.cpu));
+        for (const screen of TIMED_SCREENS) {
+          add(
+            key(screen, c),
+            await timeScreen(bench, project.origin, SCREENS.home.element, screen, c.cpu),
+          );
         }
         add(
           key(REFERENCE, c),
@@ -185,7 +192,7 @@ export const everyScreen: BenchSection = {
       const overheadOf = (screen: AppScreen) =>
         (samples.get(key(screen, c)) ?? []).map((t) => t.elapsedMs - t.blockedMs);
       const yardstick = median(overheadOf(REFERENCE));
-      for (const screen of [...SCREENS, REFERENCE]) {
+      for (const screen of [...TIMED_SCREENS, REFERENCE]) {
         const timings = samples.get(key(screen, c)) ?? [];
         const overhead = overheadOf(screen);
         rows.push([

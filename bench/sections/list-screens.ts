@@ -7,6 +7,7 @@ import { news, programme, speakers, works } from '../payloads';
 import type { BenchSection } from '../section';
 import { median, medianWithSpread, ratio } from '../statistics';
 import { printTable } from '../table';
+import { SCREENS } from '../../test-kit/screens';
 
 /** One of the app's list screens, opened by its route with a payload of `count` elements. */
 interface ListScreen {
@@ -22,32 +23,32 @@ interface ListScreen {
 const LIST_SCREENS: ListScreen[] = [
   {
     name: 'Palestrantes',
-    path: '/Palestrantes',
-    element: 'app-palestrantes',
+    path: SCREENS.speakers.path,
+    element: SCREENS.speakers.element,
     endpoint: ENDPOINT.getZORVIParticipantes,
     items: '#main_content .cards > *',
     payload: speakers,
   },
   {
     name: 'Programação',
-    path: '/Programacao',
-    element: 'app-programacao',
+    path: SCREENS.programme.path,
+    element: SCREENS.programme.element,
     endpoint: ENDPOINT.getZORVIAgendas,
     items: '#main_content .days > *',
     payload: (count) => programme(count),
   },
   {
     name: 'Trabalhos científicos',
-    path: '/LoginPushProcessoPage',
-    element: 'page-login-push-processo',
+    path: SCREENS.works.path,
+    element: SCREENS.works.element,
     endpoint: ENDPOINT.getTrabalhosCientificos,
     items: '#main_content .cards > *',
     payload: (count) => works(count),
   },
   {
     name: 'Notícias',
-    path: '/noticiasTCs',
-    element: 'app-noticias-tribunais',
+    path: SCREENS.news.path,
+    element: SCREENS.news.element,
     endpoint: ENDPOINT.getNoticiasTCs,
     items: '#main_content [role="list"] > *',
     payload: news,
@@ -177,7 +178,7 @@ export const listScreens: BenchSection = {
           };
           add(
             `project|${screen.name}|${caseKey(c)}`,
-            await overhead(bench, project.origin, 'page-main', screen.path, ready, c.cpu),
+            await overhead(bench, project.origin, SCREENS.home.element, screen.path, ready, c.cpu),
           );
         }
         for (const [i, reference] of REFERENCES.entries()) {
@@ -202,7 +203,7 @@ export const listScreens: BenchSection = {
         await overhead(
           bench,
           project.origin,
-          'page-main',
+          SCREENS.home.element,
           speakersScreen.path,
           {
             screen: speakersScreen.element,

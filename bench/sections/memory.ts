@@ -4,6 +4,7 @@ import { goBack, type ScreenReady, settle, timeRouteChange, waitUntilDrawn } fro
 import type { BenchSection } from '../section';
 import { median } from '../statistics';
 import { printTable } from '../table';
+import { SCREENS } from '../../test-kit/screens';
 
 interface Visit {
   path: string;
@@ -12,15 +13,15 @@ interface Visit {
 
 /** The app's menu screens, visited in turn, each followed by the back button's navigation. */
 const APP_VISITS: Visit[] = [
-  { path: '/Programacao', ready: { screen: 'app-programacao' } },
-  { path: '/Palestrantes', ready: { screen: 'app-palestrantes' } },
-  { path: '/LoginPushProcessoPage', ready: { screen: 'page-login-push-processo' } },
-  { path: '/ApresentacaoPage', ready: { screen: 'page-apresentacao' } },
-  { path: '/ConfiguracaoPushPage', ready: { screen: 'page-configuracao_push' } },
+  { path: SCREENS.programme.path, ready: { screen: SCREENS.programme.element } },
+  { path: SCREENS.speakers.path, ready: { screen: SCREENS.speakers.element } },
+  { path: SCREENS.works.path, ready: { screen: SCREENS.works.element } },
+  { path: SCREENS.cityGuide.path, ready: { screen: SCREENS.cityGuide.element } },
+  { path: SCREENS.venue.path, ready: { screen: SCREENS.venue.element } },
 ];
 
 const BUILDS: { build: BuildName; home: string; visits: Visit[] }[] = [
-  { build: 'project', home: 'page-main', visits: APP_VISITS },
+  { build: 'project', home: SCREENS.home.element, visits: APP_VISITS },
   {
     build: 'ionic-cards',
     home: 'app-home',

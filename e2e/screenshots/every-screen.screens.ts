@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { isLoopback } from '../../test-kit/chromium';
 import { type AppDriver, expect, test } from '../support/fixtures';
+import { SCREENS } from '../../test-kit/screens';
 
 const OUTPUT_DIR = 'screenshots';
 
@@ -19,43 +20,47 @@ const viaMenu = (entry: string) => (app: AppDriver) => chooseMenuEntry(app, entr
 const viaRouter = (path: string) => (app: AppDriver) => app.sendRouterTo(path);
 
 const SHOTS: Shot[] = [
-  { file: '01-inicio.png', screen: 'page-main', reach: async () => undefined },
+  { file: '01-inicio.png', screen: SCREENS.home.element, reach: async () => undefined },
   { file: '02-menu-lateral.png', reach: openMenu },
-  { file: '03-programacao.png', screen: 'app-programacao', reach: viaMenu('Programação') },
-  { file: '04-palestrantes.png', screen: 'app-palestrantes', reach: viaMenu('Palestrantes') },
+  { file: '03-programacao.png', screen: SCREENS.programme.element, reach: viaMenu('Programação') },
+  { file: '04-palestrantes.png', screen: SCREENS.speakers.element, reach: viaMenu('Palestrantes') },
   {
     file: '05-trabalhos-cientificos.png',
-    screen: 'page-login-push-processo',
+    screen: SCREENS.works.element,
     reach: viaMenu('Trabalhos científicos'),
   },
   {
     file: '06-conheca-a-ondal.png',
-    screen: 'page-apresentacao',
+    screen: SCREENS.cityGuide.element,
     reach: viaMenu('Conheça a Ondal'),
   },
   {
     file: '07-local-do-evento.png',
-    screen: 'page-configuracao_push',
+    screen: SCREENS.venue.element,
     reach: viaMenu('Local do evento'),
   },
-  { file: '08-noticias.png', screen: 'app-noticias-tribunais', reach: viaRouter('/noticiasTCs') },
+  { file: '08-noticias.png', screen: SCREENS.news.element, reach: viaRouter(SCREENS.news.path) },
   {
     file: '09-noticia.png',
-    screen: 'page-page-listagem-processos',
+    screen: SCREENS.newsItem.element,
     reach: async (app) => {
-      await app.sendRouterTo('/noticiasTCs');
-      await settle(app.page, 'app-noticias-tribunais');
-      const cards = app.screen('app-noticias-tribunais').locator('.news-card');
+      await app.sendRouterTo(SCREENS.news.path);
+      await settle(app.page, SCREENS.news.element);
+      const cards = app.screen(SCREENS.news.element).locator('.news-card');
       // A draft without news still shows the item screen, as its path opens it.
-      if ((await cards.count()) === 0) await app.sendRouterTo('/ListagemProcessosPage');
+      if ((await cards.count()) === 0) await app.sendRouterTo(SCREENS.newsItem.path);
       else await cards.first().click();
     },
   },
-  { file: '10-equipe-gestao.png', screen: 'page-contato', reach: viaRouter('/ContatoPage') },
+  {
+    file: '10-equipe-gestao.png',
+    screen: SCREENS.team.element,
+    reach: viaRouter(SCREENS.team.path),
+  },
   {
     file: '11-composicao.png',
-    screen: 'page-filtro-processo',
-    reach: viaRouter('/FiltroProcessoPage'),
+    screen: SCREENS.composition.element,
+    reach: viaRouter(SCREENS.composition.path),
   },
 ];
 
@@ -77,7 +82,7 @@ test.beforeEach(async ({ context }) => {
 for (const shot of SHOTS) {
   test(shot.file, async ({ app, page }) => {
     await app.start();
-    await settle(page, 'page-main');
+    await settle(page, SCREENS.home.element);
     await shot.reach(app);
     const path = join(OUTPUT_DIR, shot.file);
     if (shot.screen) {

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
+import { SCREENS } from '../../test-kit/screens';
 
 /** WCAG 2.1 levels A and AA, and axe's best practices. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -33,7 +34,7 @@ export const KEPT_FINDINGS: KeptFinding[] = [
   },
   {
     rule: 'color-contrast',
-    selector: '.news-card, app-programacao .day-heading',
+    selector: `.news-card, ${SCREENS.programme.element} .day-heading`,
     colours: { foreground: WHITE, background: SECONDARY },
     why: "the programme's day cards and the news cards are white on the theme red (4.37:1)",
   },
@@ -45,7 +46,7 @@ export const KEPT_FINDINGS: KeptFinding[] = [
   },
   {
     rule: 'color-contrast',
-    selector: 'page-login-push-processo .label',
+    selector: `${SCREENS.works.element} .label`,
     colours: { foreground: PRIMARY, background: WHITE },
     why: 'the labels of an abstract are in the theme blue on the white card (4.17:1)',
   },

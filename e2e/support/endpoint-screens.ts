@@ -7,6 +7,7 @@ import {
   type StoreKey,
 } from '../../src/app/providers/restapi-service/content-operations';
 import type { AppDriver } from './fixtures';
+import { SCREENS, type AppScreen } from '../../test-kit/screens';
 
 /** How an operation turns a 200 body into the text kept under its key. */
 export type StoredFormKind = 'as received' | 'compact JSON' | 'JSON string value';
@@ -48,24 +49,24 @@ async function startAgain(app: AppDriver): Promise<void> {
 
 const stayHome = async () => undefined;
 
-function fromMenu(entry: string, elementName: string) {
+function fromMenu(screen: AppScreen) {
   return async (app: AppDriver) => {
-    await app.chooseMenuEntry(entry);
-    await expect(app.screen(elementName)).toBeVisible();
+    await app.chooseMenuEntry(screen.menuEntry!);
+    await expect(app.screen(screen.element)).toBeVisible();
   };
 }
 
-function fromOutside(path: string, elementName: string) {
+function fromOutside(screen: AppScreen) {
   return async (app: AppDriver) => {
-    await app.sendRouterTo(path);
-    await expect(app.screen(elementName)).toBeVisible();
+    await app.sendRouterTo(screen.path);
+    await expect(app.screen(screen.element)).toBeVisible();
   };
 }
 
 function backHome(elementName: string) {
   return async (app: AppDriver) => {
     await app.tapBack(elementName);
-    await expect(app.screen('page-main')).toBeVisible();
+    await expect(app.screen(SCREENS.home.element)).toBeVisible();
   };
 }
 
@@ -94,7 +95,7 @@ export const ENDPOINT_SCREENS: EndpointScreen[] = [
     key: KEY.getWhatsApp,
     storedForm: 'JSON string value',
     payload: 'JSON string',
-    elementName: 'page-main',
+    elementName: SCREENS.home.element,
     open: startAgain,
     leave: stayHome,
     expectFixedTexts: expectHome,
@@ -104,7 +105,7 @@ export const ENDPOINT_SCREENS: EndpointScreen[] = [
     key: KEY.getZORVIPatrocinadores,
     storedForm: 'as received',
     payload: 'HTML',
-    elementName: 'page-main',
+    elementName: SCREENS.home.element,
     open: startAgain,
     leave: stayHome,
     expectFixedTexts: expectHome,
@@ -114,9 +115,9 @@ export const ENDPOINT_SCREENS: EndpointScreen[] = [
     key: KEY.getSobreOndalApp,
     storedForm: 'as received',
     payload: 'HTML',
-    elementName: 'page-apresentacao',
-    open: fromMenu('Conheça a Ondal', 'page-apresentacao'),
-    leave: backHome('page-apresentacao'),
+    elementName: SCREENS.cityGuide.element,
+    open: fromMenu(SCREENS.cityGuide),
+    leave: backHome(SCREENS.cityGuide.element),
     expectFixedTexts: (screen) =>
       expectTitlePanel(screen, 'Sobre a ondal', 'Conheça o local do evento'),
   },
@@ -125,9 +126,9 @@ export const ENDPOINT_SCREENS: EndpointScreen[] = [
     key: KEY.getTrabalhosCientificos,
     storedForm: 'compact JSON',
     payload: 'JSON list',
-    elementName: 'page-login-push-processo',
-    open: fromMenu('Trabalhos científicos', 'page-login-push-processo'),
-    leave: backHome('page-login-push-processo'),
+    elementName: SCREENS.works.element,
+    open: fromMenu(SCREENS.works),
+    leave: backHome(SCREENS.works.element),
     expectFixedTexts: (screen) =>
       expectTitlePanel(
         screen,
@@ -140,9 +141,9 @@ export const ENDPOINT_SCREENS: EndpointScreen[] = [
     key: KEY.getZORVIAgendas,
     storedForm: 'as received',
     payload: 'JSON list',
-    elementName: 'app-programacao',
-    open: fromMenu('Programação', 'app-programacao'),
-    leave: backHome('app-programacao'),
+    elementName: SCREENS.programme.element,
+    open: fromMenu(SCREENS.programme),
+    leave: backHome(SCREENS.programme.element),
     expectFixedTexts: (screen) =>
       expectTitlePanel(screen, 'Programação', 'Confira a programação completa.'),
   },
@@ -151,9 +152,9 @@ export const ENDPOINT_SCREENS: EndpointScreen[] = [
     key: KEY.getZORVIParticipantes,
     storedForm: 'as received',
     payload: 'JSON list',
-    elementName: 'app-palestrantes',
-    open: fromMenu('Palestrantes', 'app-palestrantes'),
-    leave: backHome('app-palestrantes'),
+    elementName: SCREENS.speakers.element,
+    open: fromMenu(SCREENS.speakers),
+    leave: backHome(SCREENS.speakers.element),
     expectFixedTexts: (screen) =>
       expectTitlePanel(screen, 'Palestrantes', 'Confira o minicurrículo de cada convidado.'),
   },
@@ -162,8 +163,8 @@ export const ENDPOINT_SCREENS: EndpointScreen[] = [
     key: KEY.getNoticiasTCs,
     storedForm: 'compact JSON',
     payload: 'JSON list',
-    elementName: 'app-noticias-tribunais',
-    open: fromOutside('/noticiasTCs', 'app-noticias-tribunais'),
+    elementName: SCREENS.news.element,
+    open: fromOutside(SCREENS.news),
     // The news list has no back button, and any way forward keeps it live below: only a fresh
     // start builds it again.
     leave: startAgain,
@@ -177,9 +178,9 @@ export const ENDPOINT_SCREENS: EndpointScreen[] = [
     key: KEY.getEquipeGestaoBelvora,
     storedForm: 'as received',
     payload: 'HTML',
-    elementName: 'page-contato',
-    open: fromOutside('/ContatoPage', 'page-contato'),
-    leave: backHome('page-contato'),
+    elementName: SCREENS.team.element,
+    open: fromOutside(SCREENS.team),
+    leave: backHome(SCREENS.team.element),
     expectFixedTexts: expectAssociationFurniture,
   },
   {
@@ -187,9 +188,9 @@ export const ENDPOINT_SCREENS: EndpointScreen[] = [
     key: KEY.getComposicaoAtualBelvora,
     storedForm: 'as received',
     payload: 'HTML',
-    elementName: 'page-filtro-processo',
-    open: fromOutside('/FiltroProcessoPage', 'page-filtro-processo'),
-    leave: backHome('page-filtro-processo'),
+    elementName: SCREENS.composition.element,
+    open: fromOutside(SCREENS.composition),
+    leave: backHome(SCREENS.composition.element),
     expectFixedTexts: expectAssociationFurniture,
   },
 ];

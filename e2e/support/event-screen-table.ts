@@ -6,6 +6,7 @@ import {
   type EndpointName,
 } from '../../src/app/providers/restapi-service/content-operations';
 import { settings } from '../../src/environments/settings';
+import { SCREENS } from '../../test-kit/screens';
 
 /** Each day as shown: the heading card's title and the entries' time and description. */
 export function shownDays(screen: Locator) {
@@ -73,8 +74,8 @@ export interface ListContent {
 export const EVENT_SCREENS: EventScreen[] = [
   {
     title: 'programme',
-    entry: 'Programação',
-    elementName: 'app-programacao',
+    entry: SCREENS.programme.menuEntry,
+    elementName: SCREENS.programme.element,
     fixedTexts: 'Programação Confira a programação completa.',
     list: {
       endpoint: ENDPOINT.getZORVIAgendas,
@@ -86,8 +87,8 @@ export const EVENT_SCREENS: EventScreen[] = [
   },
   {
     title: 'speakers',
-    entry: 'Palestrantes',
-    elementName: 'app-palestrantes',
+    entry: SCREENS.speakers.menuEntry,
+    elementName: SCREENS.speakers.element,
     fixedTexts: 'Palestrantes Confira o minicurrículo de cada convidado.',
     list: {
       endpoint: ENDPOINT.getZORVIParticipantes,
@@ -100,8 +101,8 @@ export const EVENT_SCREENS: EventScreen[] = [
   },
   {
     title: 'scientific works',
-    entry: 'Trabalhos científicos',
-    elementName: 'page-login-push-processo',
+    entry: SCREENS.works.menuEntry,
+    elementName: SCREENS.works.element,
     fixedTexts:
       'Trabalhos Científicos Confira o resumo dos trabalhos científicos selecionados para o evento.',
     list: {
@@ -118,14 +119,14 @@ export const EVENT_SCREENS: EventScreen[] = [
   },
   {
     title: 'city guide',
-    entry: 'Conheça a Ondal',
-    elementName: 'page-apresentacao',
+    entry: SCREENS.cityGuide.menuEntry,
+    elementName: SCREENS.cityGuide.element,
     fixedTexts: 'Sobre a ondal Conheça o local do evento',
   },
   {
     title: 'event location',
-    entry: 'Local do evento',
-    elementName: 'page-configuracao_push',
+    entry: SCREENS.venue.menuEntry,
+    elementName: SCREENS.venue.element,
     fixedTexts: `Local do evento Clique no mapa abaixo e seja redirecionado ao seu GPS. ${settings.venueName} ${settings.venueAddress}`,
   },
 ];

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator } from '@playwright/test';
 
 import { expect, type AppDriver, type ContentService } from './fixtures';
+import { SCREENS } from '../../test-kit/screens';
 
 /** Sets up what the content service does before a screen is opened. */
 export type Arrange = (service: ContentService, context: BrowserContext) => Promise<void>;
@@ -20,7 +21,7 @@ export async function openFromMenu(
 /** Goes back from a screen and waits for the home screen. */
 export async function backToHome(app: AppDriver, elementName: string): Promise<void> {
   await app.tapBack(elementName);
-  await expect(app.screen('page-main')).toBeVisible();
+  await expect(app.screen(SCREENS.home.element)).toBeVisible();
 }
 
 /** The text a person reads on the element, blanks collapsed. */

@@ -1,5 +1,6 @@
 import { expect, type AppDriver } from './fixtures';
 import { SCREENS_WITH_BACK_BUTTON } from './shell-screens';
+import { SCREENS } from '../../test-kit/screens';
 
 /** One screen of the app and how the attendee gets to it from the home screen. */
 export interface AppScreen {
@@ -10,11 +11,11 @@ export interface AppScreen {
 
 /** Every screen of the app, the home screen and the news list included. */
 export const EVERY_SCREEN: AppScreen[] = [
-  { title: 'home', elementName: 'page-main', open: async () => undefined },
+  { title: 'home', elementName: SCREENS.home.element, open: async () => undefined },
   {
     title: 'the news list',
-    elementName: 'app-noticias-tribunais',
-    open: (app) => app.sendRouterTo('/noticiasTCs'),
+    elementName: SCREENS.news.element,
+    open: (app) => app.sendRouterTo(SCREENS.news.path),
   },
   ...SCREENS_WITH_BACK_BUTTON.map(({ title, elementName, open }) => ({
     title,

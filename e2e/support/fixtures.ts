@@ -8,6 +8,7 @@ import type {
 import { isLoopback } from '../../test-kit/chromium';
 import { collectPolicyViolations, type PolicyViolation } from './policy-violations';
 import { startTestServers, type TestServers } from './test-servers';
+import { SCREENS } from '../../test-kit/screens';
 
 const ROOT = '/BELVORA_APP_WEB_SERVICES/';
 
@@ -94,7 +95,7 @@ export class AppDriver {
   /** Loads the app and waits for the start-up to bring up the home screen. */
   async start(): Promise<void> {
     await this.page.goto('/');
-    await expect(this.screen('page-main')).toBeVisible();
+    await expect(this.screen(SCREENS.home.element)).toBeVisible();
   }
 
   /** The screen with this element name while it is the one showing. */

@@ -5,35 +5,18 @@ import {
 } from '../../src/app/providers/restapi-service/content-operations';
 import { expect, type AppDriver, type ContentService } from './fixtures';
 import { type HeapUsage, measureHeap } from '../../test-kit/heap-usage';
-
-/** Element name of the screen each route path shows. */
-const SCREENS: Record<string, string> = {
-  '/MainPage': 'page-main',
-  '/Programacao': 'app-programacao',
-  '/Palestrantes': 'app-palestrantes',
-  '/ConfiguracaoPushPage': 'page-configuracao_push',
-  '/ApresentacaoPage': 'page-apresentacao',
-  '/LoginPushProcessoPage': 'page-login-push-processo',
-  '/noticiasTCs': 'app-noticias-tribunais',
-  '/ListagemProcessosPage': 'page-page-listagem-processos',
-  '/ContatoPage': 'page-contato',
-  '/FiltroProcessoPage': 'page-filtro-processo',
-};
+import { MENU_SCREENS, SCREENS, screenAt } from '../../test-kit/screens';
 
 const MENU: [entry: string, path: string][] = [
-  ['Início', '/MainPage'],
-  ['Programação', '/Programacao'],
-  ['Palestrantes', '/Palestrantes'],
-  ['Local do evento', '/ConfiguracaoPushPage'],
-  ['Conheça a Ondal', '/ApresentacaoPage'],
-  ['Trabalhos científicos', '/LoginPushProcessoPage'],
+  ['Início', SCREENS.home.path],
+  ...MENU_SCREENS.map(({ menuEntry, path }): [string, string] => [menuEntry!, path]),
 ];
 
 /** Paths that no control of the app opens. */
-const OUTSIDE_PATHS = ['/noticiasTCs', '/ContatoPage', '/FiltroProcessoPage'];
+const OUTSIDE_PATHS = [SCREENS.news.path, SCREENS.team.path, SCREENS.composition.path];
 
 /** Screens without a back button. */
-const NO_BACK_BUTTON = new Set(['/MainPage', '/noticiasTCs']);
+const NO_BACK_BUTTON = new Set([SCREENS.home.path, SCREENS.news.path]);
 
 const FAULTS: Fault[] = [
   { status: 500 },
@@ -89,13 +72,13 @@ export async function walk(
   };
 
   await app.start();
-  const history = ['/MainPage'];
+  const history = [SCREENS.home.path];
   let faultOn = false;
   let faultsSet = 0;
   let cardsTapped = 0;
   let maxLiveScreens = 0;
   let heapAfterWarmUp: HeapUsage | undefined;
-  const seen = new Set([SCREENS[history[0]!]!]);
+  const seen = new Set([screenAt(history[0]!).element]);
   let screensSeenInWarmUp = 0;
 
   for (let step = 1; step <= options.steps; step++) {
@@ -121,17 +104,17 @@ export async function walk(
     ];
     if (!NO_BACK_BUTTON.has(current) && history.length > 2) {
       moves.push(async () => {
-        await app.tapBack(SCREENS[current]!);
+        await app.tapBack(screenAt(current).element);
         history.pop();
         return '';
       });
     }
-    const cards = app.screen('app-noticias-tribunais').locator('.news-card');
-    if (current === '/noticiasTCs' && (await cards.count()) > 0) {
+    const cards = app.screen(SCREENS.news.element).locator('.news-card');
+    if (current === SCREENS.news.path && (await cards.count()) > 0) {
       moves.push(async () => {
         await cards.nth(Math.floor(random() * (await cards.count()))).click();
         cardsTapped += 1;
-        return '/ListagemProcessosPage';
+        return SCREENS.newsItem.path;
       });
     }
     const label = `step ${step} (seed ${options.seed})`;
@@ -139,7 +122,7 @@ export async function walk(
     // Going forward to the screen that shows is no navigation at all.
     if (target && target !== current) history.push(target);
 
-    const expected = SCREENS[history.at(-1)!]!;
+    const expected = screenAt(history.at(-1)!).element;
     const shown = app.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     await expect(shown, `${label}: one screen shows`).toHaveCount(1);
     await expect(shown, `${label}: the screen of ${history.at(-1)}`).toHaveJSProperty(

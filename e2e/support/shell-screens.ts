@@ -1,5 +1,6 @@
 import { expect, type AppDriver } from './fixtures';
 import { ENDPOINT } from '../../src/app/providers/restapi-service/content-operations';
+import { SCREENS } from '../../test-kit/screens';
 
 /** Leaves a mark on a live screen's element, to tell later whether it is the same instance. */
 export async function markScreen(app: AppDriver, elementName: string, mark: string): Promise<void> {
@@ -26,8 +27,8 @@ export interface ScreenWithBackButton {
 const fromMenu = (entry: string) => (app: AppDriver) => app.chooseMenuEntry(entry);
 
 async function openNewsItem(app: AppDriver): Promise<void> {
-  await app.sendRouterTo('/noticiasTCs');
-  const list = app.screen('app-noticias-tribunais');
+  await app.sendRouterTo(SCREENS.news.path);
+  const list = app.screen(SCREENS.news.element);
   await expect(list).toBeVisible();
   await list.locator('.news-card').first().click();
 }
@@ -35,45 +36,45 @@ async function openNewsItem(app: AppDriver): Promise<void> {
 export const SCREENS_WITH_BACK_BUTTON: ScreenWithBackButton[] = [
   {
     title: 'Programação',
-    elementName: 'app-programacao',
-    open: fromMenu('Programação'),
-    backTo: 'page-main',
+    elementName: SCREENS.programme.element,
+    open: fromMenu(SCREENS.programme.menuEntry),
+    backTo: SCREENS.home.element,
   },
   {
     title: 'Palestrantes',
-    elementName: 'app-palestrantes',
-    open: fromMenu('Palestrantes'),
-    backTo: 'page-main',
+    elementName: SCREENS.speakers.element,
+    open: fromMenu(SCREENS.speakers.menuEntry),
+    backTo: SCREENS.home.element,
   },
   {
     title: 'Trabalhos científicos',
-    elementName: 'page-login-push-processo',
-    open: fromMenu('Trabalhos científicos'),
-    backTo: 'page-main',
+    elementName: SCREENS.works.element,
+    open: fromMenu(SCREENS.works.menuEntry),
+    backTo: SCREENS.home.element,
   },
   {
     title: 'Conheça a Ondal',
-    elementName: 'page-apresentacao',
-    open: fromMenu('Conheça a Ondal'),
-    backTo: 'page-main',
+    elementName: SCREENS.cityGuide.element,
+    open: fromMenu(SCREENS.cityGuide.menuEntry),
+    backTo: SCREENS.home.element,
   },
   {
     title: 'Local do evento',
-    elementName: 'page-configuracao_push',
-    open: fromMenu('Local do evento'),
-    backTo: 'page-main',
+    elementName: SCREENS.venue.element,
+    open: fromMenu(SCREENS.venue.menuEntry),
+    backTo: SCREENS.home.element,
   },
   {
     title: 'a news item',
-    elementName: 'page-page-listagem-processos',
+    elementName: SCREENS.newsItem.element,
     open: openNewsItem,
-    backTo: 'app-noticias-tribunais',
+    backTo: SCREENS.news.element,
   },
   {
     title: 'the management team',
-    elementName: 'page-contato',
-    open: (app) => app.sendRouterTo('/ContatoPage'),
-    backTo: 'page-main',
+    elementName: SCREENS.team.element,
+    open: (app) => app.sendRouterTo(SCREENS.team.path),
+    backTo: SCREENS.home.element,
     backRebuilds: [
       ENDPOINT.getWhatsApp,
       ENDPOINT.getZORVIPatrocinadores,
@@ -82,9 +83,9 @@ export const SCREENS_WITH_BACK_BUTTON: ScreenWithBackButton[] = [
   },
   {
     title: 'the composition',
-    elementName: 'page-filtro-processo',
-    open: (app) => app.sendRouterTo('/FiltroProcessoPage'),
-    backTo: 'page-main',
+    elementName: SCREENS.composition.element,
+    open: (app) => app.sendRouterTo(SCREENS.composition.path),
+    backTo: SCREENS.home.element,
     backRebuilds: [
       ENDPOINT.getWhatsApp,
       ENDPOINT.getZORVIPatrocinadores,
