@@ -8,51 +8,14 @@ import { isLoopback } from '../test-kit/chromium';
 import { expect, test, type AppDriver } from './support/fixtures';
 import { withoutAnimations } from './support/no-animations';
 import { ScriptTrap, interactWithEverything } from './support/script-trap';
+import { HTML_SINKS } from './support/html-sinks';
+import { unopenableTargets } from './support/link-targets';
 import { fragments, naughtyStrings, xssVectors } from './support/xss-corpus';
+import { SCREENS } from '../test-kit/screens';
 
 const VECTORS = xssVectors();
 const FRAGMENTS = fragments(VECTORS, 25);
-const NEWS_ITEM = 'page-page-listagem-processos';
-
-/** An HTML sink: the endpoint whose body it renders, and how to reach it and leave. */
-interface HtmlSink {
-  name: string;
-  endpoint: EndpointName;
-  elementName: string;
-  container: string;
-  open(app: AppDriver): Promise<void>;
-}
-
-const HTML_SINKS: HtmlSink[] = [
-  {
-    name: 'sponsors strip',
-    endpoint: ENDPOINT.getZORVIPatrocinadores,
-    elementName: 'app-programacao',
-    container: '.patrocinadores',
-    open: (app) => app.sendRouterTo('/Programacao'),
-  },
-  {
-    name: 'city guide',
-    endpoint: ENDPOINT.getSobreOndalApp,
-    elementName: 'page-apresentacao',
-    container: '.guide',
-    open: (app) => app.sendRouterTo('/ApresentacaoPage'),
-  },
-  {
-    name: 'management team',
-    endpoint: ENDPOINT.getEquipeGestaoBelvora,
-    elementName: 'page-contato',
-    container: '.page-content',
-    open: (app) => app.sendRouterTo('/ContatoPage'),
-  },
-  {
-    name: 'composition',
-    endpoint: ENDPOINT.getComposicaoAtualBelvora,
-    elementName: 'page-filtro-processo',
-    container: '.page-content',
-    open: (app) => app.sendRouterTo('/FiltroProcessoPage'),
-  },
-];
+const NEWS_ITEM = SCREENS.newsItem.element;
 
 /** The strings that travel through the JSON lists' text fields. */
 const TEXTS = [...VECTORS.map((v) => v.vector), ...naughtyStrings()];
@@ -73,30 +36,30 @@ const TEXT_SINKS: TextSink[] = [
   {
     endpoint: ENDPOINT.getZORVIAgendas,
     body: TEXTS.map((t) => ({ data: t, lista: [{ horario: t, descricao: t }] })),
-    path: '/Programacao',
-    elementName: 'app-programacao',
+    path: SCREENS.programme.path,
+    elementName: SCREENS.programme.element,
     field: 'h3.description',
   },
   {
     endpoint: ENDPOINT.getTrabalhosCientificos,
     body: TEXTS.map((t) => ({ titulo: t, autores: t, resumo: t, keywords: t })),
-    path: '/LoginPushProcessoPage',
-    elementName: 'page-login-push-processo',
+    path: SCREENS.works.path,
+    elementName: SCREENS.works.element,
     field: 'h2.titulo',
   },
   {
     endpoint: ENDPOINT.getZORVIParticipantes,
     body: TEXTS.map((t) => ({ nome: t, curriculo: t })),
-    path: '/Palestrantes',
-    elementName: 'app-palestrantes',
+    path: SCREENS.speakers.path,
+    elementName: SCREENS.speakers.element,
     field: '.cv-text',
     shown: (text) => text !== '',
   },
   {
     endpoint: ENDPOINT.getNoticiasTCs,
     body: TEXTS.map((t) => ({ titulo: t, data: t, htmlBody: '' })),
-    path: '/noticiasTCs',
-    elementName: 'app-noticias-tribunais',
+    path: SCREENS.news.path,
+    elementName: SCREENS.news.element,
     field: '.news-card h1',
   },
 ];
@@ -147,8 +110,9 @@ test.describe('no vector of the XSS corpora runs through any HTML sink or JSON t
         await container.evaluate(interactWithEverything);
         handlerAttributes += await container.evaluate(countHandlerAttributes);
         expect(trap.executions, `executions in the ${sink.name}, fragment ${index + 1}`).toBe(0);
+        expect(await container.evaluate(unopenableTargets), `links left live`).toEqual([]);
         await app.tapBack(sink.elementName);
-        await expect(app.screen('page-main')).toBeVisible();
+        await expect(app.screen(SCREENS.home.element)).toBeVisible();
       }
       expectNothingRan(trap, handlerAttributes, policyViolations, app);
     });
@@ -165,8 +129,8 @@ test.describe('no vector of the XSS corpora runs through any HTML sink or JSON t
     }));
     await service.serve(ENDPOINT.getNoticiasTCs, JSON.stringify(items));
     await app.start();
-    await app.sendRouterTo('/noticiasTCs');
-    const list = app.screen('app-noticias-tribunais');
+    await app.sendRouterTo(SCREENS.news.path);
+    const list = app.screen(SCREENS.news.element);
     for (const item of items) {
       await list.locator('.news-card', { hasText: item.titulo }).first().click();
       const screen = app.screen(NEWS_ITEM);
@@ -174,6 +138,7 @@ test.describe('no vector of the XSS corpora runs through any HTML sink or JSON t
       await screen.locator('.corpo').evaluate(interactWithEverything);
       handlerAttributes += await screen.locator('.corpo').evaluate(countHandlerAttributes);
       expect(trap.executions, `executions in the body of ${item.titulo}`).toBe(0);
+      expect(await screen.locator('.corpo').evaluate(unopenableTargets)).toEqual([]);
       await app.tapBack(NEWS_ITEM);
       await expect(list).toBeVisible();
     }
@@ -204,7 +169,7 @@ test.describe('no vector of the XSS corpora runs through any HTML sink or JSON t
         expect.soft(shown[index]?.trim(), `text #${index}`).toBe(text.trim());
       }
       // A tap on a news card opens the item: here the cards only get hovered and focused.
-      if (list.elementName !== 'app-noticias-tribunais') {
+      if (list.elementName !== SCREENS.news.element) {
         await screen.locator('#main_content').evaluate(interactWithEverything);
       }
       expectNothingRan(trap, 0, policyViolations, app);

@@ -5,6 +5,8 @@ import { expect, test, type AppDriver } from './support/fixtures';
 import { fixture } from './support/payloads';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 import { SCREENS } from '../test-kit/screens';
+import { HTML_SINKS } from './support/html-sinks';
+import { unopenableTargets } from './support/link-targets';
 
 /** The console errors that name a link the app refused to open. */
 function refusals(app: AppDriver): string[] {
@@ -97,7 +99,8 @@ test('links in a fragment stay links only for the schemes the app opens', async 
       'vbscript:msgbox(1)',
       'intent://mapa/#Intent;scheme=geo;package=com.exemplo.mapas;end',
       'file:///sdcard/roteiro.pdf',
-      '  \u0001JaVa\tScRiPt:window.fragmentLinkRan = true',
+      // The sanitizer has already marked the script address before the filter sees it.
+      'unsafe:  \u0001JaVa\tScRiPt:window.fragmentLinkRan = true',
     ].map((target) => `Link recusado, endereço não permitido: ${JSON.stringify(target)}`),
   );
 
@@ -109,4 +112,69 @@ test('links in a fragment stay links only for the schemes the app opens', async 
   expect(
     await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('fragment'))),
   ).toEqual([]);
+});
+
+/**
+ * A prefix on which two parsers of a fragment disagree: a filter that parsed the markup on its
+ * own saw no links after it, and the sanitizer rebuilt them.
+ */
+const MUTATING_PREFIX = '<math><mtext><table><mglyph><style><img src=x>';
+const PREFIXED_LINKS =
+  MUTATING_PREFIX +
+  fixture('fragment-with-links-of-every-scheme.html') +
+  '<a href="blob:http://localhost/1">Blob</a><a href="sms:+5583">SMS</a>' +
+  '<a href="market://details?id=x">Loja</a><a href="ftp://arquivos.exemplo/">FTP</a>' +
+  '<a href="//outro.exemplo/x">Sem esquema</a><a href="/MainPage">Relativo</a>' +
+  '<svg><a xlink:href="data:text/html,oi"><text>SVG</text></a></svg>' +
+  '<math><mtext href="vbscript:msgbox(1)">MathML</mtext></math>';
+
+test.describe('a fragment that parses differently a second time keeps no link of another scheme', () => {
+  for (const sink of HTML_SINKS) {
+    test(`in the ${sink.name}`, async ({ app, service }) => {
+      await service.serve(sink.endpoint, PREFIXED_LINKS);
+      await app.start();
+      await sink.open(app);
+
+      const container = app.screen(sink.elementName).locator(sink.container).first();
+      await expect(container).toBeAttached();
+      expect(await container.evaluate(unopenableTargets)).toEqual([]);
+    });
+  }
+
+  test('in a news body', async ({ app, service }) => {
+    await service.serve(
+      ENDPOINT.getNoticiasTCs,
+      JSON.stringify([{ titulo: 'Com links', data: '12/11/2019', htmlBody: PREFIXED_LINKS }]),
+    );
+    await app.start();
+    await app.sendRouterTo(SCREENS.news.path);
+    await app.screen(SCREENS.news.element).locator('.news-card').click();
+
+    const body = app.screen(SCREENS.newsItem.element).locator('.corpo');
+    await expect(body).toBeAttached();
+    expect(await body.evaluate(unopenableTargets)).toEqual([]);
+  });
+});
+
+test('a web link in a fragment opens outside the app, which stays on its screen', async ({
+  app,
+  page,
+  service,
+}) => {
+  await service.serve(
+    ENDPOINT.getSobreOndalApp,
+    fixture('fragment-with-links-of-every-scheme.html'),
+  );
+  await app.start();
+  const guide = await openFromMenu(app, SCREENS.cityGuide.menuEntry, SCREENS.cityGuide.element);
+
+  const portal = 'https://www.belvora.org.br/zorvi2019/ondal';
+  // The new window's request is refused, as every request off this machine is.
+  const opened = page.context().waitForEvent('request', (request) => request.url() === portal);
+  const popup = page.waitForEvent('popup');
+  await guide.getByRole('link', { name: 'Portal da cidade' }).click();
+
+  await Promise.all([opened, popup]);
+  await expect(app.screen(SCREENS.cityGuide.element)).toBeVisible();
+  expect(page.url()).toMatch(new RegExp(`${SCREENS.cityGuide.path}$`));
 });

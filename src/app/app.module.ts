@@ -24,7 +24,7 @@ import { PatrocinadoresComponent } from './patrocinadores/patrocinadores.compone
 import { ProgramacaoComponent } from './programacao/programacao.component';
 import { AssociationBannerComponent } from './shared/association-banner/association-banner.component';
 import { AssociationPageComponent } from './shared/association-page/association-page.component';
-import { SafeLinksPipe } from './shared/safe-links/safe-links.pipe';
+import { SafeFragmentDirective } from './shared/safe-links/safe-fragment.directive';
 
 @NgModule({
   declarations: [
@@ -47,7 +47,7 @@ import { SafeLinksPipe } from './shared/safe-links/safe-links.pipe';
     NewsPictureComponent,
     MenuButtonExpandedDirective,
     VenueMapFrameDirective,
-    SafeLinksPipe,
+    SafeFragmentDirective,
   ],
   imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
   providers: [

@@ -3,15 +3,15 @@ import { JSDOM } from 'jsdom';
 type SanitizeHtml = (document: Document, html: string) => string;
 
 export interface AppFragmentRendering {
-  /** What `[innerHTML]="fragment | safeLinks"` inserts into the page, as markup. */
+  /** What `[appSafeFragment]="fragment"` inserts into the page, as markup. */
   readonly fragment: (html: string) => string;
 }
 
 let rendering: Promise<AppFragmentRendering> | undefined;
 
 /**
- * The app's own handling of content fragments: its inert-link step and the view
- * layer's sanitizer it ships with, run on a browser-like document. Using them, rather than a
+ * The app's own handling of content fragments: the view layer's sanitizer it ships with and
+ * its inert-link step on the inserted markup, run on a browser-like document. Using them, rather than a
  * list of rules of our own, keeps the checker's verdicts identical to what attendees see.
  */
 export function appFragmentRendering(): Promise<AppFragmentRendering> {
@@ -31,15 +31,15 @@ async function load(): Promise<AppFragmentRendering> {
   });
   const core = (await import('@angular/core')) as unknown as Record<string, unknown>;
   const sanitizeHtml = core['ɵ_sanitizeHtml'] as SanitizeHtml;
-  const { withUnsafeLinksInert } = await import('../../src/app/shared/safe-links/safe-links.pipe');
+  const { makeUnsafeLinksInert } = await import('../../src/app/shared/safe-links/inert-links');
   return {
-    fragment: (html) =>
-      String(
-        sanitizeHtml(
-          window.document,
-          withoutConsoleErrors(() => withUnsafeLinksInert(html)),
-        ),
-      ),
+    fragment: (html) => {
+      // As the app inserts it: sanitised, parsed into the page, then its links filtered.
+      const host = window.document.createElement('div');
+      host.innerHTML = String(sanitizeHtml(window.document, html));
+      withoutConsoleErrors(() => makeUnsafeLinksInert(host));
+      return host.innerHTML;
+    },
   };
 }
 

@@ -1,5 +1,13 @@
 import { isOpenableTarget, openableOrNothing } from './openable-target';
-import { withUnsafeLinksInert } from './safe-links.pipe';
+import { makeUnsafeLinksInert } from './inert-links';
+
+/** A fragment parsed as the document would hold it, with its unsafe links made inert. */
+function inertCopy(html: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  makeUnsafeLinksInert(template.content);
+  return template.content;
+}
 
 /** Link targets as a payload may carry them, and whether the app may open each. */
 const TARGETS: [target: string, openable: boolean][] = [
@@ -62,11 +70,7 @@ describe('refused targets', () => {
     link.setAttribute('href', target);
     link.textContent = 'Saiba mais';
 
-    const html = withUnsafeLinksInert(`<p>Apoio: ${link.outerHTML}</p>`);
-
-    const parsed = document.createElement('template');
-    parsed.innerHTML = html;
-    const anchor = parsed.content.querySelector('a');
+    const anchor = inertCopy(`<p>Apoio: ${link.outerHTML}</p>`).querySelector('a');
     expect(anchor?.textContent).toBe('Saiba mais');
     expect(anchor?.getAttribute('href')).toBe(openable ? target : null);
     expect(consoleError).toHaveBeenCalledTimes(openable ? 0 : 1);
@@ -77,17 +81,18 @@ describe('refused targets', () => {
     ['an entity-coded tab', '<a href="java&#9;script:alert(1)">Mapa</a>'],
     ['an entity-coded control character', '<a href="&#1;javascript:alert(1)">Mapa</a>'],
     ['an image map area', '<map name="m"><area href="data:text/html,oi" alt="Mapa"></map>'],
-  ])('in a fragment, a script address written with %s is made inert', (_, html) => {
-    const parsed = document.createElement('template');
-    parsed.innerHTML = withUnsafeLinksInert(html);
-
-    expect(parsed.content.querySelector('[href]')).toBeNull();
+    ['an SVG link', '<svg><a xlink:href="data:text/html,oi"><text>Mapa</text></a></svg>'],
+    ['a MathML link', '<math><mtext href="vbscript:msgbox(1)">Mapa</mtext></math>'],
+  ])('in a fragment, a link of another scheme written with %s is made inert', (_, html) => {
+    expect(inertCopy(html).querySelector('[href]')).toBeNull();
     expect(consoleError).toHaveBeenCalledOnce();
   });
 
   it('leaves a fragment without refused links exactly as it came', () => {
-    const html = '<h3>Patrocinadores</h3><p><a href="tel:+5583">Ligue</a><br></p><p>Sem fim';
+    const html = '<h3>Patrocinadores</h3><p><a href="tel:+5583">Ligue</a><br></p><p>Sem fim</p>';
 
-    expect(withUnsafeLinksInert(html)).toBe(html);
+    const copy = document.createElement('div');
+    copy.append(inertCopy(html));
+    expect(copy.innerHTML).toBe(html);
   });
 });
