@@ -86,7 +86,12 @@ export function createContentServer(options: ContentServerOptions = {}): Content
     if (logLine) logWhenDone(res, logLine, `${method} ${scheme} ${path}`);
 
     if (options.control && path.startsWith(CONTROL_PREFIX)) {
-      return handleControlRequest(req, res, path, { log: requestLog, faults, checkFault });
+      return handleControlRequest(req, res, path, {
+        log: requestLog,
+        faults,
+        checkFault,
+        bodyTimeoutMs: deadlines.headTimeoutMs,
+      });
     }
     const entry = requestLog.add({ method, scheme, path, status: 0 });
     res.once('finish', () => (entry.status = res.statusCode));

@@ -20,6 +20,8 @@ export async function handleControlRequest(
     faults: FaultTable;
     /** Throws InvalidFaultError for a fault the endpoint cannot be made to show. */
     checkFault(endpointName: string, fault: Fault): Promise<void>;
+    /** How long a request body may take to arrive. */
+    bodyTimeoutMs: number;
   },
 ): Promise<void> {
   if (path === REQUESTS_PATH) {
@@ -40,7 +42,7 @@ export async function handleControlRequest(
     if (!endpoint) return sendText(req, res, 404, 'Endpoint desconhecido.\n');
     if (req.method !== 'PUT') return sendMethodNotAllowed(req, res, 'PUT');
     try {
-      const fault = parseFault(await readBody(req));
+      const fault = parseFault(await readBody(req, { timeoutMs: state.bodyTimeoutMs }));
       await state.checkFault(endpoint.name, fault);
       state.faults.set(endpoint.name, fault);
     } catch (error) {

@@ -62,20 +62,37 @@ export function sendMethodNotAllowed(
 }
 
 /** Reads a small request body as text, refusing anything larger than maxBytes. */
-export function readBody(req: IncomingMessage, maxBytes = 1_000_000): Promise<string> {
+export function readBody(
+  req: IncomingMessage,
+  { maxBytes = 1_000_000, timeoutMs }: { maxBytes?: number; timeoutMs: number },
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    // A body that never ends would hold the connection for good: it gets the time a request
+    // head gets, counted from the head.
+    const deadline = setTimeout(() => {
+      reject(new Error('Corpo incompleto no prazo.'));
+      req.socket.destroy();
+    }, timeoutMs);
+    const settle = () => clearTimeout(deadline);
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > maxBytes) {
+        settle();
         reject(new Error('Corpo grande demais.'));
         req.destroy();
       } else {
         chunks.push(chunk);
       }
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    req.on('end', () => {
+      settle();
+      resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', (error) => {
+      settle();
+      reject(error);
+    });
   });
 }

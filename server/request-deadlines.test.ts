@@ -89,6 +89,19 @@ describe('clients that hold a connection without a complete request', () => {
     for (const ms of closedAfter) expect(ms).toBeGreaterThanOrEqual(HEAD_TIMEOUT_MS);
   });
 
+  it.each(['tcp', 'tls'] as const)(
+    'a test control request over %s whose body never ends is closed at the head time',
+    async (scheme) => {
+      const connection = await open(scheme);
+      connection.socket.write(
+        'PUT /__control/faults/ZORVIAgendaService HTTP/1.1\r\nHost: localhost\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"status":',
+      );
+
+      expect(await connection.closedAfterMs).toBeGreaterThanOrEqual(HEAD_TIMEOUT_MS);
+    },
+  );
+
   it.each([
     ['tcp', 'sends nothing more'],
     ['tls', 'sends nothing more'],
