@@ -2,8 +2,35 @@ import { spawn } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { createServer } from 'node:net';
+
 import { createContentServer, DEFAULT_CONTENT_DIR } from './content-server';
 import { DEV_USAGE, parseDevOptions } from './cli-options';
+import { listen } from './listen';
+
+/** A port already taken, with the flag of `npm start` that moves the server that wanted it. */
+class PortInUseError extends Error {
+  constructor(port: number, server: string, flag: string) {
+    super(
+      `A porta ${port} já está em uso: escolha outra para ${server} com npm start -- ${flag} PORTA`,
+    );
+  }
+}
+
+/** Fails with PortInUseError when `port` is taken (ng's own message names the wrong flag). */
+async function checkPortFree(port: number, server: string, flag: string): Promise<void> {
+  const probe = createServer();
+  try {
+    await listen(probe, port, '127.0.0.1');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new PortInUseError(port, server, flag);
+    }
+    throw error;
+  } finally {
+    probe.close();
+  }
+}
 
 /**
  * `npm start`: the content server in-process plus the Angular dev server as a child.
@@ -15,6 +42,8 @@ async function main(): Promise<void> {
   if (!statSync(contentDir, { throwIfNoEntry: false })?.isDirectory()) {
     throw new Error(`A pasta de conteúdo ${contentDir} não existe.`);
   }
+  await checkPortFree(options.appPort, 'o aplicativo', '--app-port');
+  await checkPortFree(options.contentPort, 'o servidor de conteúdo', '--port');
   const contentServer = createContentServer({ contentDir });
   await contentServer.listen(options.contentPort, '127.0.0.1');
   console.log(`Conteúdo da pasta ${contentDir}`);
@@ -68,6 +97,6 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
-  console.error(DEV_USAGE);
+  if (!(error instanceof PortInUseError)) console.error(DEV_USAGE);
   process.exit(1);
 });

@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 
 import { settings } from '../../environments/settings';
 
-/** The event location: map, venue name and address (the class name is historical). */
+/** The event location: map, venue name and address. */
 @Component({
-  // The element name is part of the app's published names, underscore included.
+  // Its element name carries an underscore, which the selector rule does not allow.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'page-configuracao_push',
   templateUrl: './configuracao-push.page.html',

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 
-/** A page of the association: the association's management team (the class name is historical). */
+/** A page of the association: the association's management team. */
 @Component({
   selector: 'page-contato',
   templateUrl: './contato.page.html',

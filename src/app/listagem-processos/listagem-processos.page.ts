@@ -4,7 +4,7 @@ import { NEWS_ITEM_KEY } from '../providers/restapi-service/content-operations';
 import { SessionStore } from '../providers/restapi-service/session-store';
 import { readStoredJson, textOf } from '../shared/stored-json';
 
-/** One news item, the one last tapped in the news list (the class name is historical). */
+/** One news item, the one last tapped in the news list. */
 @Component({
   selector: 'page-page-listagem-processos',
   templateUrl: './listagem-processos.page.html',

@@ -6,7 +6,7 @@ import { SessionStore } from '../providers/restapi-service/session-store';
 import { readStoredList } from '../shared/stored-json';
 import { ScientificWork, toScientificWorks } from './scientific-work';
 
-/** The selected scientific works (the class name is historical). */
+/** The selected scientific works. */
 @Component({
   selector: 'page-login-push-processo',
   templateUrl: './login-push-processo.page.html',
