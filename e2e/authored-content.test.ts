@@ -81,8 +81,7 @@ test.describe('members show as their authors wrote them', () => {
     const cards = screen.locator('#main_content .work');
     expect(await texts(cards.locator('h2'))).toEqual(shown);
     expect(await texts(cards.locator('h3'))).toEqual(shown);
-    // Read as a person reads them: each block once scrolled to, as cards off screen are not
-    // laid out as text until they come near.
+    // Read as a person reads them: each block once scrolled to.
     const abstracts: string[] = [];
     for (const block of await cards.locator('.abstract').all()) {
       await block.scrollIntoViewIfNeeded();

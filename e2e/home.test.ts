@@ -102,7 +102,8 @@ test('with the service unreachable it shows its fixed parts, an empty link targe
   await app.start();
 
   const home = app.screen(SCREENS.home.element);
-  expect(await readableText(home)).toBe('Follow @zorvi2019 Tweets Zorvi2019');
+  // The heading first, which only a screen reader reads: the banner shows the name as a picture.
+  expect(await readableText(home)).toBe('Zorvi 2019 Follow @zorvi2019 Tweets Zorvi2019');
   await expect(home.locator('app-header-zorvi img')).toBeVisible();
   const whatsApp = home.getByRole('link', { name: /WhatsApp/ });
   await expect(whatsApp).toHaveAttribute('href', '');

@@ -126,13 +126,15 @@ test.describe('after a navigation focus is at the start of the new screen', () =
     ).toHaveText(headline);
   });
 
-  test('on the main region of the home screen, which has no heading of its own', async ({
+  test("on the heading of the home screen, the event's name, which only a screen reader reads", async ({
     app,
   }) => {
     await app.start();
     await app.chooseMenuEntry('Local do evento');
     await app.tapBack(SCREENS.venue.element);
 
-    await expect(app.screen(SCREENS.home.element).getByRole('main')).toBeFocused();
+    await expect(
+      app.screen(SCREENS.home.element).getByRole('heading', { level: 1, name: 'Zorvi 2019' }),
+    ).toBeFocused();
   });
 });

@@ -1,12 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { EVERY_SCREEN, showScreen } from './support/every-screen';
+import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
+import { type AppScreen, EVERY_SCREEN, showScreen } from './support/every-screen';
 import { expect, test } from './support/fixtures';
 import { layoutFaults } from './support/layout-faults';
+import { menuEntryFaults } from './support/menu-entry-faults';
+import { fixture } from './support/payloads';
+import { splitWords } from './support/split-words';
+import { SCREENS } from '../test-kit/screens';
 
-/** The phone's text size settings (the root font size) and two common screen widths. */
+/** The phone's text size settings (the root font size) and common phone widths. */
 const SIZES = [100, 150, 200].flatMap((rootFontSize) =>
-  [390, 320].map((width) => ({ rootFontSize, width })),
+  [412, 390, 360, 320].map((width) => ({ rootFontSize, width })),
 );
 
 async function setSize(page: Page, { rootFontSize, width }: (typeof SIZES)[number]) {
@@ -17,22 +22,67 @@ async function setSize(page: Page, { rootFontSize, width }: (typeof SIZES)[numbe
   }, rootFontSize);
 }
 
-test.describe('larger text and narrow screens: no sideways page, no text cut off', () => {
-  for (const screen of EVERY_SCREEN) {
-    test(`on ${screen.title}`, async ({ app, page }) => {
-      await showScreen(app, screen);
-      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(
-        1,
-      );
+/** Faults found at each size, keyed by the size; empty when every size holds. */
+async function faultsAtEverySize(page: Page, find: () => Promise<string[]>) {
+  const faults: Record<string, string[]> = {};
+  for (const size of SIZES) {
+    await setSize(page, size);
+    const found = await find();
+    if (found.length) faults[`${size.rootFontSize} % at ${size.width} px`] = found;
+  }
+  return faults;
+}
 
-      const faults: Record<string, string[]> = {};
-      for (const size of SIZES) {
-        await setSize(page, size);
-        const found = await page.evaluate(layoutFaults);
-        if (found.length) faults[`${size.rootFontSize} % at ${size.width} px`] = found;
+const SHOWN_SCREEN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+/** The screens, and the speakers again with CVs whose long words fit a line but barely. */
+const CASES: (AppScreen & { speakers?: string })[] = [
+  ...EVERY_SCREEN,
+  {
+    ...EVERY_SCREEN.find((screen) => screen.elementName === SCREENS.speakers.element)!,
+    title: 'speakers whose CVs hold long words',
+    speakers: 'speakers-long-words.json',
+  },
+];
+
+test.describe('larger text and narrow screens: no sideways page, no text cut off, words whole', () => {
+  for (const screen of CASES) {
+    test(`on ${screen.title}`, async ({ app, page, service }) => {
+      if (screen.speakers) {
+        await service.serve(ENDPOINT.getZORVIParticipantes, fixture(screen.speakers));
       }
+      await showScreen(app, screen);
+      await expect(page.locator(SHOWN_SCREEN)).toHaveCount(1);
+
+      const faults = await faultsAtEverySize(page, async () => [
+        ...(await page.evaluate(layoutFaults)),
+        ...(await page.evaluate(splitWords, SHOWN_SCREEN)),
+      ]);
 
       expect(faults).toEqual({});
     });
   }
+
+  test('in the open side menu: every entry whole and apart, its words whole', async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    // Opened all the way, so the entries stand where they stay.
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-menu')
+          .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
+      )
+      .toBe(true);
+
+    const faults = await faultsAtEverySize(page, async () => [
+      ...(await page.evaluate(menuEntryFaults)),
+      ...(await page.evaluate(splitWords, 'ion-menu')),
+    ]);
+
+    expect(faults).toEqual({});
+  });
 });

@@ -119,8 +119,8 @@ interface IonContentElement extends HTMLElement {
 /**
  * Scrolls the screen's content one viewport at a time down to the end of the list and yields
  * after each step. Below the list sit the back-button strip and the sponsors, drawn elsewhere.
- * The list's end is measured again at every step: cards that are drawn only once they come
- * near the viewport may change the list's height as they are scrolled to.
+ * The list's end is measured again at every step, should the list's height change as it is
+ * scrolled through.
  */
 async function* viewportsOverList(screen: Locator, region: string): AsyncGenerator<number> {
   const content = screen.locator('ion-content');

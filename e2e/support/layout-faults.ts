@@ -28,6 +28,12 @@ export function layoutFaults(): string[] {
     if (node instanceof ShadowRoot) return node.host;
     return node.parentNode;
   };
+  const drawnNowhere = (element: Element) => {
+    for (let up: Element | null = element; up; up = up.parentElement) {
+      if (getComputedStyle(up).clipPath === 'inset(50%)') return true;
+    }
+    return false;
+  };
   const clipping = (value: string) => value === 'hidden' || value === 'clip';
   const scrolling = (value: string) => value === 'auto' || value === 'scroll';
 
@@ -40,6 +46,9 @@ export function layoutFaults(): string[] {
     const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
     if (rects.length === 0) continue;
     const label = `"${text.slice(0, 30)}"`;
+
+    // Text drawn nowhere on purpose, for screen readers only, is not cut off.
+    if (node.parentElement && drawnNowhere(node.parentElement)) continue;
 
     let checkSideways = true;
     // Up to the screen's own scroller: what lies beyond it scrolls into view, it is not cut off.

@@ -17,4 +17,9 @@ export class AssociationPageComponent {
   /** The page's HTML as the content service delivered it; nothing when none is stored. */
   readonly conteudo = input.required<string | null>();
   readonly textSize = input<AssociationTextSize>('normal');
+  /**
+   * The name of the page's block, for a page whose tables scroll sideways inside it: the block
+   * is then a named region that takes the keyboard focus. None leaves it a plain block.
+   */
+  readonly regionName = input('');
 }
