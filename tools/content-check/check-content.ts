@@ -9,6 +9,7 @@ import { formatPath, parseJson } from './json-document';
 import { checkPicturesFolder } from './pictures-folder-check';
 import { PictureChecker } from './picture-check';
 import type { Problem } from './problem';
+import { checkSchema } from './schema-check';
 import { type StoredText, checkStoreCapacity, storedTextOf } from './store-capacity-check';
 
 export interface CheckOptions {
@@ -107,6 +108,7 @@ async function checkBody(
   }
   const findings = new JsonFindings();
   reading.rule(parsed.value, findings);
+  checkSchema(endpoint.name, parsed.value, findings);
   for (const { severity, path, message } of findings.problems) {
     report({ severity, path, line: parsed.locate(path).line, where: formatPath(path), message });
   }
