@@ -1,9 +1,11 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { isLoopback } from '../../test-kit/chromium';
 import { type AppDriver, expect, test } from '../support/fixtures';
+import { SCREENSHOTS_REPORT_ENV, type ShotReport, showsNothing } from './shot-report';
 
 const OUTPUT_DIR = 'screenshots';
 
@@ -13,32 +15,56 @@ interface Shot {
   reach(app: AppDriver): Promise<void>;
   /** Element name of the screen, or nothing for a shot of the window as it is. */
   screen?: string;
+  /** The endpoint whose content the screen shows, and where in the screen it goes. */
+  content?: { endpoint: ShotReport['endpoint']; region: string };
 }
 
 const viaMenu = (entry: string) => (app: AppDriver) => chooseMenuEntry(app, entry);
 const viaRouter = (path: string) => (app: AppDriver) => app.sendRouterTo(path);
 
 const SHOTS: Shot[] = [
-  { file: '01-inicio.png', screen: 'page-main', reach: async () => undefined },
+  {
+    file: '01-inicio.png',
+    screen: 'page-main',
+    reach: async () => undefined,
+    content: { endpoint: 'ZORVIPatrocinadoresService', region: 'app-patrocinadores' },
+  },
   { file: '02-menu-lateral.png', reach: openMenu },
-  { file: '03-programacao.png', screen: 'app-programacao', reach: viaMenu('Programação') },
-  { file: '04-palestrantes.png', screen: 'app-palestrantes', reach: viaMenu('Palestrantes') },
+  {
+    file: '03-programacao.png',
+    screen: 'app-programacao',
+    reach: viaMenu('Programação'),
+    content: { endpoint: 'ZORVIAgendaService', region: '#main_content' },
+  },
+  {
+    file: '04-palestrantes.png',
+    screen: 'app-palestrantes',
+    reach: viaMenu('Palestrantes'),
+    content: { endpoint: 'ZORVIParticipantesService', region: '#main_content' },
+  },
   {
     file: '05-trabalhos-cientificos.png',
     screen: 'page-login-push-processo',
     reach: viaMenu('Trabalhos científicos'),
+    content: { endpoint: 'ZORVITrabalhosCientificosServlet', region: '#main_content' },
   },
   {
     file: '06-conheca-a-ondal.png',
     screen: 'page-apresentacao',
     reach: viaMenu('Conheça a Ondal'),
+    content: { endpoint: 'ZORVISobreOndal', region: '#main_content' },
   },
   {
     file: '07-local-do-evento.png',
     screen: 'page-configuracao_push',
     reach: viaMenu('Local do evento'),
   },
-  { file: '08-noticias.png', screen: 'app-noticias-tribunais', reach: viaRouter('/noticiasTCs') },
+  {
+    file: '08-noticias.png',
+    screen: 'app-noticias-tribunais',
+    reach: viaRouter('/noticiasTCs'),
+    content: { endpoint: 'BelvoraNoticiasTribunaisService', region: '#main_content' },
+  },
   {
     file: '09-noticia.png',
     screen: 'page-page-listagem-processos',
@@ -50,12 +76,19 @@ const SHOTS: Shot[] = [
       if ((await cards.count()) === 0) await app.sendRouterTo('/ListagemProcessosPage');
       else await cards.first().click();
     },
+    content: { endpoint: 'BelvoraNoticiasTribunaisService', region: '.corpo' },
   },
-  { file: '10-equipe-gestao.png', screen: 'page-contato', reach: viaRouter('/ContatoPage') },
+  {
+    file: '10-equipe-gestao.png',
+    screen: 'page-contato',
+    reach: viaRouter('/ContatoPage'),
+    content: { endpoint: 'BelvoraEquipeGestaoHTML', region: '.page-content' },
+  },
   {
     file: '11-composicao.png',
     screen: 'page-filtro-processo',
     reach: viaRouter('/FiltroProcessoPage'),
+    content: { endpoint: 'BelvoraComposicoAtualService', region: '.page-content' },
   },
 ];
 
@@ -75,7 +108,7 @@ test.beforeEach(async ({ context }) => {
 });
 
 for (const shot of SHOTS) {
-  test(shot.file, async ({ app, page }) => {
+  test(shot.file, async ({ app, page, policyViolations }) => {
     await app.start();
     await settle(page, 'page-main');
     await shot.reach(app);
@@ -88,7 +121,21 @@ for (const shot of SHOTS) {
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
       await page.screenshot({ path, animations: 'disabled' });
     }
+    const empty =
+      shot.screen && shot.content
+        ? await showsNothing(app, shot.screen, shot.content.region)
+        : false;
+    // Reported in the run's summary rather than failing the shot: a draft's refusals are findings.
+    const refusals = policyViolations.splice(0);
+    report({ file: shot.file, endpoint: shot.content?.endpoint, empty, refusals });
   });
+}
+
+function report(shot: ShotReport): void {
+  const folder = process.env[SCREENSHOTS_REPORT_ENV];
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${shot.file}.json`), JSON.stringify(shot));
 }
 
 /** Runs `act` and waits for the side menu to report the end of its slide. */
