@@ -168,13 +168,14 @@ test.describe('the sponsors fragment keeps its own look', () => {
   });
 });
 
-test('association pages get no table or picture-list looks of the app', async ({
+test('association pages read as a page: tables with padding, row lines and a header row, lists of people without bullets', async ({
   app,
   service,
 }) => {
   const page = [
     '<table><tr><th>Tribunal</th></tr><tr><td>TCE-AC</td></tr></table>',
-    `<ul><li><img alt="retrato" src="${picture(120, 120)}"><p>Nome</p></li></ul>`,
+    '<ul><li>Com marcador</li></ul>',
+    `<ul class="lista-de-pessoas"><li><img alt="retrato" src="${picture(120, 120)}"><p>Nome</p></li></ul>`,
   ].join('');
   await service.serve(ENDPOINT.getEquipeGestaoBelvora, page);
   await app.start();
@@ -182,11 +183,22 @@ test('association pages get no table or picture-list looks of the app', async ({
   await app.sendRouterTo(SCREENS.team.path);
 
   const content = app.screen(SCREENS.team.element).locator('.page-content');
-  const th = content.locator('th');
-  await expect(th).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
-  await expect(th).toHaveCSS('border-bottom-style', 'none');
-  await expect(content.locator('li')).toHaveCSS('display', 'list-item');
+  const header = content.locator('th');
+  await expect(header).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(header).toHaveCSS('border-bottom-style', 'solid');
+  await expect(header).toHaveCSS('font-weight', '700');
+  const cell = content.locator('td');
+  await expect(cell).toHaveCSS('border-bottom-style', 'solid');
+  await expect(cell).toHaveCSS('padding-left', '8px');
+  await expect(content.getByText('Com marcador')).toHaveCSS('display', 'list-item');
+  const person = content.locator('.lista-de-pessoas > li');
+  await expect(person).toHaveCSS('list-style-type', 'none');
+  await expect(person).toHaveCSS('display', 'flex');
+  // The portrait keeps the size it was written with, beside its text.
   const portrait = content.getByRole('img', { name: 'retrato' });
   await expect.poll(() => portrait.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(120);
-  expect((await portrait.boundingBox())?.width).toBe(120);
+  const photo = await portrait.boundingBox();
+  const text = await person.getByText('Nome').boundingBox();
+  expect(photo?.width).toBe(120);
+  expect(text!.x).toBeGreaterThanOrEqual(photo!.x + photo!.width);
 });

@@ -187,9 +187,14 @@ describe('content files', () => {
     expect(await titles()).toEqual(['de volta', 'de volta']);
   });
 
-  it('knows only the pictures present at start-up', async () => {
-    await writeFile(join(dir, 'imagens', 'nova.png'), 'x');
-    expect((await sendRequest('http', livePort, `${ROOT}imagens/nova.png`)).status).toBe(404);
+  it('serves a picture added while it runs, and 404s once it is removed', async () => {
+    const picture = `${ROOT}imagens/nova%20foto.png`;
+    expect((await sendRequest('http', livePort, picture)).status).toBe(404);
+    await writeFile(join(dir, 'imagens', 'nova foto.png'), 'x');
+    const added = await sendRequest('http', livePort, picture);
+    expect([added.status, added.text]).toEqual([200, 'x']);
+    await rm(join(dir, 'imagens', 'nova foto.png'));
+    expect((await sendRequest('http', livePort, picture)).status).toBe(404);
   });
 
   it('logs each request with its scheme and status, one console line each', async () => {

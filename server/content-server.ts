@@ -8,7 +8,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 import { isTextContentType } from './content-types';
-import { buildContentTable, type ContentResource } from './content-table';
+import { ContentTable, type ContentResource } from './content-table';
 import { CONTROL_PREFIX, handleControlRequest } from './control-routes';
 import { InvalidFaultError, redirectHops, type Fault } from './fault';
 import { FaultTable } from './fault-table';
@@ -67,7 +67,7 @@ interface Answer {
 }
 
 export function createContentServer(options: ContentServerOptions = {}): ContentServer {
-  const table = buildContentTable(options.contentDir ?? DEFAULT_CONTENT_DIR);
+  const table = new ContentTable(options.contentDir ?? DEFAULT_CONTENT_DIR);
   const requestLog = new RequestLog();
   const faults = new FaultTable();
   const files = new FileCache();

@@ -60,7 +60,8 @@ export const SUITES: Suite[] = [
     count: vitestCount,
   },
   vitestSuite('content server', 'server'),
-  vitestSuite('content tools', 'tools'),
+  // The publishing tests serve with nginx; the store's capacity is tested in WebKit.
+  { ...vitestSuite('content tools', 'tools'), needsSystemPackages: true },
   vitestSuite('native shell', 'native'),
   vitestSuite('test runner', 'test-runner'),
   {

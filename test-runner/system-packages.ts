@@ -1,7 +1,7 @@
 /**
- * What the browser tests take from Debian rather than from npm (no tool downloads a browser).
- * Before the browser suite starts each is looked for; what is missing is installed when this
- * user may (root with apt-get), otherwise the run stops with the one command to run.
+ * What the browser and tools tests take from Debian rather than from npm (no tool downloads a
+ * browser). Before those suites start each is looked for; what is missing is installed when
+ * this user may (root with apt-get), otherwise the run stops with the one command to run.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -38,6 +38,18 @@ export const SYSTEM_PACKAGES: SystemPackage[] = [
     name: 'nginx',
     path: '/usr/sbin/nginx',
     debianPackage: 'nginx-light',
+  },
+  {
+    // The content checker's session-store figure is tested against WebKit, the iPhone's engine.
+    name: 'WebKitWebDriver',
+    path: '/usr/bin/WebKitWebDriver',
+    debianPackage: 'webkit2gtk-driver',
+  },
+  {
+    // WebKitGTK's browser needs a display; this one is virtual.
+    name: 'xvfb-run',
+    path: '/usr/bin/xvfb-run',
+    debianPackage: 'xvfb',
   },
 ];
 

@@ -1,3 +1,4 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -5,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { isLoopback } from '../../test-kit/chromium';
 import { type AppDriver, expect, test } from '../support/fixtures';
 import { SCREENS } from '../../test-kit/screens';
+import { SCREENSHOTS_REPORT_ENV, type ShotReport, showsNothing } from './shot-report';
 
 const OUTPUT_DIR = 'screenshots';
 
@@ -14,32 +16,56 @@ interface Shot {
   reach(app: AppDriver): Promise<void>;
   /** Element name of the screen, or nothing for a shot of the window as it is. */
   screen?: string;
+  /** The endpoint whose content the screen shows, and where in the screen it goes. */
+  content?: { endpoint: ShotReport['endpoint']; region: string };
 }
 
 const viaMenu = (entry: string) => (app: AppDriver) => chooseMenuEntry(app, entry);
 const viaRouter = (path: string) => (app: AppDriver) => app.sendRouterTo(path);
 
 const SHOTS: Shot[] = [
-  { file: '01-inicio.png', screen: SCREENS.home.element, reach: async () => undefined },
+  {
+    file: '01-inicio.png',
+    screen: SCREENS.home.element,
+    reach: async () => undefined,
+    content: { endpoint: 'ZORVIPatrocinadoresService', region: 'app-patrocinadores' },
+  },
   { file: '02-menu-lateral.png', reach: openMenu },
-  { file: '03-programacao.png', screen: SCREENS.programme.element, reach: viaMenu('Programação') },
-  { file: '04-palestrantes.png', screen: SCREENS.speakers.element, reach: viaMenu('Palestrantes') },
+  {
+    file: '03-programacao.png',
+    screen: SCREENS.programme.element,
+    reach: viaMenu('Programação'),
+    content: { endpoint: 'ZORVIAgendaService', region: '#main_content' },
+  },
+  {
+    file: '04-palestrantes.png',
+    screen: SCREENS.speakers.element,
+    reach: viaMenu('Palestrantes'),
+    content: { endpoint: 'ZORVIParticipantesService', region: '#main_content' },
+  },
   {
     file: '05-trabalhos-cientificos.png',
     screen: SCREENS.works.element,
     reach: viaMenu('Trabalhos científicos'),
+    content: { endpoint: 'ZORVITrabalhosCientificosServlet', region: '#main_content' },
   },
   {
     file: '06-conheca-a-ondal.png',
     screen: SCREENS.cityGuide.element,
     reach: viaMenu('Conheça a Ondal'),
+    content: { endpoint: 'ZORVISobreOndal', region: '#main_content' },
   },
   {
     file: '07-local-do-evento.png',
     screen: SCREENS.venue.element,
     reach: viaMenu('Local do evento'),
   },
-  { file: '08-noticias.png', screen: SCREENS.news.element, reach: viaRouter(SCREENS.news.path) },
+  {
+    file: '08-noticias.png',
+    screen: SCREENS.news.element,
+    reach: viaRouter(SCREENS.news.path),
+    content: { endpoint: 'BelvoraNoticiasTribunaisService', region: '#main_content' },
+  },
   {
     file: '09-noticia.png',
     screen: SCREENS.newsItem.element,
@@ -51,16 +77,19 @@ const SHOTS: Shot[] = [
       if ((await cards.count()) === 0) await app.sendRouterTo(SCREENS.newsItem.path);
       else await cards.first().click();
     },
+    content: { endpoint: 'BelvoraNoticiasTribunaisService', region: '.corpo' },
   },
   {
     file: '10-equipe-gestao.png',
     screen: SCREENS.team.element,
     reach: viaRouter(SCREENS.team.path),
+    content: { endpoint: 'BelvoraEquipeGestaoHTML', region: '.page-content' },
   },
   {
     file: '11-composicao.png',
     screen: SCREENS.composition.element,
     reach: viaRouter(SCREENS.composition.path),
+    content: { endpoint: 'BelvoraComposicoAtualService', region: '.page-content' },
   },
 ];
 
@@ -80,7 +109,7 @@ test.beforeEach(async ({ context }) => {
 });
 
 for (const shot of SHOTS) {
-  test(shot.file, async ({ app, page }) => {
+  test(shot.file, async ({ app, page, policyViolations }) => {
     await app.start();
     await settle(page, SCREENS.home.element);
     await shot.reach(app);
@@ -93,7 +122,21 @@ for (const shot of SHOTS) {
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
       await page.screenshot({ path, animations: 'disabled' });
     }
+    const empty =
+      shot.screen && shot.content
+        ? await showsNothing(app, shot.screen, shot.content.region)
+        : false;
+    // Reported in the run's summary rather than failing the shot: a draft's refusals are findings.
+    const refusals = policyViolations.splice(0);
+    report({ file: shot.file, endpoint: shot.content?.endpoint, empty, refusals });
   });
+}
+
+function report(shot: ShotReport): void {
+  const folder = process.env[SCREENSHOTS_REPORT_ENV];
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${shot.file}.json`), JSON.stringify(shot));
 }
 
 /** Runs `act` and waits for the side menu to report the end of its slide. */

@@ -1,5 +1,7 @@
 import { JSDOM } from 'jsdom';
 
+import { withoutConsoleErrors } from './without-console-errors';
+
 type SanitizeHtml = (document: Document, html: string) => string;
 
 export interface AppFragmentRendering {
@@ -41,15 +43,4 @@ async function load(): Promise<AppFragmentRendering> {
       return host.innerHTML;
     },
   };
-}
-
-/** The app writes a console line per refused link, for developers; the report says it better. */
-function withoutConsoleErrors<T>(run: () => T): T {
-  const error = console.error;
-  console.error = () => undefined;
-  try {
-    return run();
-  } finally {
-    console.error = error;
-  }
 }

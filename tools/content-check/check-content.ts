@@ -1,10 +1,16 @@
+import type { JSONPath } from 'jsonc-parser';
+
 import { CHECKED_ENDPOINTS, type CheckedEndpoint } from './checked-endpoints';
+import { shownIn } from './content-screens';
 import type { ContentSource, EndpointBody } from './content-sources';
 import { checkFragment } from './fragment-check';
 import { JsonFindings } from './json-findings';
 import { formatPath, parseJson } from './json-document';
+import { checkPicturesFolder } from './pictures-folder-check';
 import { PictureChecker } from './picture-check';
 import type { Problem } from './problem';
+import { checkSchema } from './schema-check';
+import { type StoredText, checkStoreCapacity, storedTextOf } from './store-capacity-check';
 
 export interface CheckOptions {
   /** Fetch every picture and check that an image comes back. */
@@ -19,6 +25,11 @@ export interface CheckResult {
   readonly anythingRead: boolean;
 }
 
+/** What a check of one endpoint reports: a problem, with the JSON path it is about, if any. */
+export type Report = (
+  problem: Omit<Problem, 'endpoint' | 'source' | 'shownIn'> & { readonly path?: JSONPath },
+) => void;
+
 /** Reads every endpoint from `source` and reports what the app would show other than meant. */
 export async function checkContent(
   source: ContentSource,
@@ -26,22 +37,38 @@ export async function checkContent(
 ): Promise<CheckResult> {
   const pictures = new PictureChecker({ folder: options.folder, online: options.online });
   const problems: Problem[] = [];
+  const stored: StoredText[] = [];
   let anythingRead = false;
   for (const endpoint of CHECKED_ENDPOINTS) {
     const body = await source.read(endpoint);
     anythingRead ||= body.bytes !== undefined;
     const found: Problem[] = [];
-    const report = (problem: Omit<Problem, 'endpoint' | 'source'>) =>
-      found.push({ endpoint: endpoint.name, source: body.source, ...problem });
+    const report = reporterFor(endpoint, body.source, found);
     for (const problem of body.problems) report(problem);
     await checkBody(endpoint, body, pictures, report);
+    const text = body.text === undefined ? undefined : storedTextOf(endpoint, body.text);
+    // Reported once every file has been read, when the store's whole load is known.
+    const later = reporterFor(endpoint, body.source, problems);
+    if (text !== undefined) stored.push({ endpoint, source: body.source, text, report: later });
     // In file order, as an organiser goes through the file fixing them.
     problems.push(...found.sort((a, b) => (a.line ?? 0) - (b.line ?? 0)));
+  }
+  checkStoreCapacity(stored);
+  if (options.folder !== undefined) {
+    problems.push(...(await checkPicturesFolder(options.folder)));
   }
   return { problems, anythingRead };
 }
 
-type Report = (problem: Omit<Problem, 'endpoint' | 'source'>) => void;
+function reporterFor(endpoint: CheckedEndpoint, source: string, found: Problem[]): Report {
+  return ({ path, ...problem }) =>
+    found.push({
+      endpoint: endpoint.name,
+      source,
+      ...problem,
+      shownIn: shownIn(endpoint.name, path),
+    });
+}
 
 async function checkBody(
   endpoint: CheckedEndpoint,
@@ -81,16 +108,17 @@ async function checkBody(
   }
   const findings = new JsonFindings();
   reading.rule(parsed.value, findings);
+  checkSchema(endpoint.name, parsed.value, findings);
   for (const { severity, path, message } of findings.problems) {
-    report({ severity, line: parsed.locate(path).line, where: formatPath(path), message });
+    report({ severity, path, line: parsed.locate(path).line, where: formatPath(path), message });
   }
   for (const { path, address } of findings.pictures) {
     for (const problem of await pictures.check(address)) {
-      report({ ...problem, line: parsed.locate(path).line, where: formatPath(path) });
+      report({ ...problem, path, line: parsed.locate(path).line, where: formatPath(path) });
     }
   }
   for (const { path, html } of findings.fragments) {
-    const member = { line: parsed.locate(path).line, where: formatPath(path) };
+    const member = { path, line: parsed.locate(path).line, where: formatPath(path) };
     await checkHtml(html, member, pictures, report);
   }
 }
@@ -101,7 +129,7 @@ async function checkBody(
  */
 async function checkHtml(
   html: string,
-  member: { line?: number; where?: string },
+  member: { path?: JSONPath; line?: number; where?: string },
   pictures: PictureChecker,
   report: Report,
 ): Promise<void> {
@@ -111,6 +139,7 @@ async function checkHtml(
   for (const finding of fragment.findings) {
     report({
       severity: 'erro',
+      path: member.path,
       line: lineOf(finding.line),
       where: where(finding.element),
       message: finding.message,
@@ -118,7 +147,12 @@ async function checkHtml(
   }
   for (const picture of fragment.pictures) {
     for (const problem of await pictures.check(picture.address)) {
-      report({ ...problem, line: lineOf(picture.line), where: where('<img src>') });
+      report({
+        ...problem,
+        path: member.path,
+        line: lineOf(picture.line),
+        where: where('<img src>'),
+      });
     }
   }
 }

@@ -6,8 +6,8 @@ import {
   CONTENT_OPERATIONS,
   OPERATION_NAMES,
 } from '../../src/app/providers/restapi-service/content-operations';
-import { asReceived } from '../../src/app/providers/restapi-service/stored-forms';
-import { ENDPOINTS } from '../../server/endpoints';
+import { type StoredForm, asReceived } from '../../src/app/providers/restapi-service/stored-forms';
+import { ENDPOINTS, type EndpointDefinition } from '../../server/endpoints';
 import { PAYLOAD_RULES, type PayloadRule } from './payload-rules';
 
 /** How the app reads an endpoint's body. */
@@ -22,7 +22,7 @@ export type Reading =
   | { readonly kind: 'pdf' };
 
 export interface CheckedEndpoint {
-  readonly name: string;
+  readonly name: EndpointDefinition['name'];
   /** File in the content folder. */
   readonly file: string;
   /** The scheme the app fetches (or opens) it with. */
@@ -30,6 +30,8 @@ export interface CheckedEndpoint {
   /** The media type it should be served with, charset aside. */
   readonly mediaType: string;
   readonly reading: Reading;
+  /** The session-store key the app keeps the body under, and in what form; the PDF has none. */
+  readonly stored?: { readonly key: string; readonly form: StoredForm };
 }
 
 const operationOf = (name: string) =>
@@ -56,5 +58,12 @@ export const CHECKED_ENDPOINTS: readonly CheckedEndpoint[] = ENDPOINTS.map((endp
   const reading: Reading = rule
     ? { kind: 'json', parsedBy: operation.storedForm === asReceived ? 'screen' : 'service', rule }
     : { kind: 'html' };
-  return { name: endpoint.name, file: endpoint.file, scheme: operation.scheme, mediaType, reading };
+  return {
+    name: endpoint.name,
+    file: endpoint.file,
+    scheme: operation.scheme,
+    mediaType,
+    reading,
+    stored: { key: operation.key, form: operation.storedForm },
+  };
 });

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createContentServer, type ContentServer } from '../../server/content-server';
 import { ContentServerControl } from '../../server/control-client';
 import { selfSignedCredentials } from '../../server/tls-certificate';
+import { freePort } from '../../test-kit/ports';
 import { contentFolder, removeContentFolders } from '../test-support/content-folder';
 import { runContentCheck } from './run-content-check';
 
@@ -72,14 +73,14 @@ describe('content:check against a host', () => {
     expect(lines[0]).toBe(`Verificando o conteúdo: servidor ${origin}`);
     expect(lines).toEqual(
       expect.arrayContaining([
-        `erro  ZORVIParticipantesService  ${url('http', 'ZORVIParticipantesService')}  O servidor respondeu 500, não 200; o aplicativo continua mostrando a cópia anterior, ou nada.`,
-        `erro  ZORVIAgendaService  ${url('https', 'ZORVIAgendaService')}  A resposta declara charset=iso-8859-1, mas o conteúdo está em UTF-8; o aplicativo mostra os acentos trocados (por exemplo "SessÃ£o").`,
-        `erro  ZORVISobreOndal  ${url('http', 'ZORVISobreOndal')}  A resposta não traz Access-Control-Allow-Origin; o aplicativo, que roda com outra origem, não consegue lê-la.`,
-        `aviso  BelvoraEquipeGestaoHTML  ${url('https', 'BelvoraEquipeGestaoHTML')}  O servidor envia Content-Type "application/octet-stream"; o esperado é "text/html".`,
-        `erro  BelvoraNoticiasTribunaisService  ${url('https', 'BelvoraNoticiasTribunaisService')}:1  [0].mainImageURL  A imagem ${missingPicture} respondeu 404; ela não aparece.`,
-        `erro  dicas_seguranca.pdf  ${url('http', 'dicas_seguranca.pdf')}  O servidor respondeu 404, não 200; o documento de dicas de segurança não abre.`,
+        `erro  ZORVIParticipantesService  ${url('http', 'ZORVIParticipantesService')}  O servidor respondeu 500, não 200; o aplicativo continua mostrando a cópia anterior, ou nada.  (tela "Palestrantes", menu "Palestrantes")`,
+        `erro  ZORVIAgendaService  ${url('https', 'ZORVIAgendaService')}  A resposta declara charset=iso-8859-1, mas o conteúdo está em UTF-8; o aplicativo mostra os acentos trocados (por exemplo "SessÃ£o").  (tela "Programação", menu "Programação")`,
+        `erro  ZORVISobreOndal  ${url('http', 'ZORVISobreOndal')}  A resposta não traz Access-Control-Allow-Origin; o aplicativo, que roda com outra origem, não consegue lê-la.  (tela "Sobre a ondal", menu "Conheça a Ondal")`,
+        `aviso  BelvoraEquipeGestaoHTML  ${url('https', 'BelvoraEquipeGestaoHTML')}  O servidor envia Content-Type "application/octet-stream"; o esperado é "text/html".  (tela da equipe de gestão, sem entrada no menu: endereço /ContatoPage)`,
+        `erro  BelvoraNoticiasTribunaisService  ${url('https', 'BelvoraNoticiasTribunaisService')}:1  [0].mainImageURL  A imagem ${missingPicture} respondeu 404; ela não aparece.  (lista de notícias dos tribunais e a notícia aberta, sem entrada no menu: endereço /noticiasTCs)`,
+        `erro  dicas_seguranca.pdf  ${url('http', 'dicas_seguranca.pdf')}  O servidor respondeu 404, não 200; o documento de dicas de segurança não abre.  (documento aberto pelo menu "Dicas de Segurança")`,
         // The published pictures of a plain-HTTP endpoint are named with plain HTTP.
-        `aviso  ZORVISobreOndal  ${url('http', 'ZORVISobreOndal')}:2  <img src>  A imagem ${url('http', 'imagens/foto.png')} usa http, não https; o aparelho pode recusar carregá-la.`,
+        `aviso  ZORVISobreOndal  ${url('http', 'ZORVISobreOndal')}:2  <img src>  A imagem ${url('http', 'imagens/foto.png')} usa http, não https; o aparelho pode recusar carregá-la.  (tela "Sobre a ondal", menu "Conheça a Ondal")`,
       ]),
     );
     expect(lines.filter((line) => line.startsWith('erro'))).toHaveLength(5);
@@ -88,9 +89,14 @@ describe('content:check against a host', () => {
 
   it('cannot run when nothing answers', async () => {
     const lines: string[] = [];
-    const code = await runContentCheck(['https://127.0.0.1:9'], (line) => lines.push(line));
+    const port = await freePort();
+    const code = await runContentCheck([`https://127.0.0.1:${port}`], (line) => lines.push(line));
 
     expect(lines.at(-1)).toBe('Nada pôde ser lido; verifique o endereço ou a pasta.');
+    // In words, not the network stack's codes.
+    expect(lines).toContain(
+      `erro  ZORVIAgendaService  https://127.0.0.1:${port}/BELVORA_APP_WEB_SERVICES/ZORVIAgendaService  Sem resposta: o servidor recusou a conexão; ele está no ar, nessa porta?; o aplicativo continua mostrando a cópia anterior, ou nada.  (tela "Programação", menu "Programação")`,
+    );
     expect(code).toBe(2);
   });
 });

@@ -1,8 +1,9 @@
-import { readFile } from 'node:fs/promises';
+import { lstat, readFile, readlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { CONTENT_ROOT_PATH } from '../../server/endpoints';
 import type { CheckedEndpoint } from './checked-endpoints';
+import { describeNetworkFailure } from './network-failure';
 import type { Severity } from './problem';
 
 /** One endpoint's body as the app would read it, or why there is none. */
@@ -43,6 +44,19 @@ export function folderSource(dir: string): ContentSource {
           ],
         };
       }
+      const linked = await lstat(join(dir, endpoint.file)).then((info) => info.isSymbolicLink());
+      if (linked) {
+        const target = await readlink(join(dir, endpoint.file));
+        return {
+          source,
+          problems: [
+            {
+              severity: 'erro',
+              message: `O arquivo é um link simbólico para ${target}, fora da pasta; a publicação o recusa. Copie o arquivo para cá no lugar do link.`,
+            },
+          ],
+        };
+      }
       if (endpoint.reading.kind === 'pdf') return { source, bytes, problems: [] };
       try {
         return { source, bytes, text: strictUtf8.decode(bytes), problems: [] };
@@ -80,7 +94,7 @@ export function hostSource(host: string): ContentSource {
           problems: [
             {
               severity: 'erro',
-              message: `Sem resposta (${causeOf(error)}); ${whenUnanswered(endpoint)}`,
+              message: `Sem resposta: ${describeNetworkFailure(error)}; ${whenUnanswered(endpoint)}`,
             },
           ],
         };
@@ -182,9 +196,4 @@ function garbledSample(meant: string, declared: TextDecoder): string {
 function whenUnanswered(endpoint: CheckedEndpoint): string {
   if (endpoint.reading.kind === 'pdf') return 'o documento de dicas de segurança não abre.';
   return 'o aplicativo continua mostrando a cópia anterior, ou nada.';
-}
-
-function causeOf(error: unknown): string {
-  const cause = (error as { cause?: { code?: string; message?: string } }).cause;
-  return cause?.code ?? cause?.message ?? (error instanceof Error ? error.message : String(error));
 }

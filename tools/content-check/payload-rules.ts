@@ -51,6 +51,13 @@ const PROGRAMME_DAY: ListShape = {
       findings.error([...path, 'lista'], `${what}; o dia aparece com o cartão de horários vazio.`);
       return;
     }
+    if (lista.length === 0) {
+      findings.error(
+        [...path, 'lista'],
+        'O dia não tem nenhum horário ("lista": []); ele aparece só com o título e um cartão de horários vazio. Acrescente os horários ou remova o dia.',
+      );
+      return;
+    }
     checkElements(lista, [...path, 'lista'], PROGRAMME_ENTRY, findings);
   },
 };
@@ -121,6 +128,13 @@ function listOf(shape: ListShape): PayloadRule {
       );
       return;
     }
+    if (value.length === 0) {
+      findings.error(
+        [],
+        `A lista está vazia ([]): a tela fica sem nenhum ${shape.element}, só com os textos fixos. Acrescente ao menos um.`,
+      );
+      return;
+    }
     checkElements(value, [], shape, findings);
   };
 }
@@ -182,6 +196,29 @@ function checkText(
     findings.error(
       at,
       `"${name}" é ${describe(value)}, não um texto; a tela mostra ${shows} como o texto JSON ${JSON.stringify(value)}.`,
+    );
+  } else if (typeof value === 'string') {
+    checkPlainText(value, at, name, findings);
+  }
+}
+
+const MARKUP = /<\/?[a-z][a-z0-9]*(?:\s[^<>]*)?\/?>/i;
+const ENTITY = /&(?:[a-z][a-z0-9]*|#[0-9]+|#x[0-9a-f]+);/i;
+
+/** A text member is shown as written: markup and character references appear literally. */
+function checkPlainText(value: string, at: JSONPath, name: string, findings: JsonFindings): void {
+  const tag = MARKUP.exec(value)?.[0];
+  if (tag) {
+    findings.error(
+      at,
+      `"${name}" contém a marca HTML ${tag}; a tela mostra textos como estão, com "${tag}" à vista. Escreva só o texto, sem marcas.`,
+    );
+  }
+  const entity = ENTITY.exec(value)?.[0];
+  if (entity) {
+    findings.error(
+      at,
+      `"${name}" contém "${entity}"; a tela mostra textos como estão, com "${entity}" à vista. Escreva o próprio caractere (por exemplo & em vez de &amp;).`,
     );
   }
 }

@@ -3,6 +3,9 @@ import { join } from 'node:path';
 
 import { CONTENT_ORIGIN_PLACEHOLDER } from '../../server/content-server';
 import { PICTURES_PATH } from '../../server/endpoints';
+import { describeNetworkFailure } from './network-failure';
+import { PLAIN_HTTP_PICTURE_HOSTS, policyAllowsPicture } from './image-policy';
+import { pictureLimitProblems } from './picture-limits';
 import type { Severity } from './problem';
 
 export interface PictureCheckOptions {
@@ -19,7 +22,7 @@ interface PictureProblem {
 
 /** Checks picture addresses, each fetched at most once however often the content names it. */
 export class PictureChecker {
-  private readonly answers = new Map<string, Promise<PictureProblem | undefined>>();
+  private readonly answers = new Map<string, Promise<PictureProblem[]>>();
 
   constructor(private readonly options: PictureCheckOptions) {}
 
@@ -27,12 +30,7 @@ export class PictureChecker {
     if (address.startsWith('data:')) return [];
     if (address.includes(CONTENT_ORIGIN_PLACEHOLDER)) return this.placeholder(address);
     const problems: PictureProblem[] = [];
-    if (/^http:\/\//i.test(address)) {
-      problems.push({
-        severity: 'aviso',
-        message: `A imagem ${address} usa http, não https; o aparelho pode recusar carregá-la.`,
-      });
-    } else if (!/^https:\/\//i.test(address)) {
+    if (!/^https?:\/\//i.test(address)) {
       return [
         {
           severity: 'erro',
@@ -40,9 +38,22 @@ export class PictureChecker {
         },
       ];
     }
+    if (!policyAllowsPicture(address)) {
+      return [
+        {
+          severity: 'erro',
+          message: `A política de segurança do aplicativo bloqueia a imagem ${address}: por http, só aceita o servidor de conteúdo (${PLAIN_HTTP_PICTURE_HOSTS.join(', ')}); a imagem não aparece. Use o endereço https:// da imagem, ou ponha-a em imagens/.`,
+        },
+      ];
+    }
+    if (/^http:\/\//i.test(address)) {
+      problems.push({
+        severity: 'aviso',
+        message: `A imagem ${address} usa http, não https; o aparelho pode recusar carregá-la.`,
+      });
+    }
     if (this.options.online) {
-      const problem = await this.fetchOnce(address);
-      if (problem) problems.push(problem);
+      problems.push(...(await this.fetchOnce(address)));
     }
     return problems;
   }
@@ -69,7 +80,15 @@ export class PictureChecker {
         },
       ];
     }
-    const name = decodeURIComponent(path.slice(PICTURES_PATH.length));
+    const name = publishedPictureName(path.slice(PICTURES_PATH.length));
+    if (name === undefined) {
+      return [
+        {
+          severity: 'erro',
+          message: `${address} não é servido depois de publicado: o aplicativo só encontra imagens direto em imagens/, pelo nome do arquivo, sem subpastas, "..", "%2F" nem "%5C". Ponha o arquivo em imagens/ e escreva ${CONTENT_ORIGIN_PLACEHOLDER}${PICTURES_PATH}nome-do-arquivo.jpg.`,
+        },
+      ];
+    }
     const bytes = await readFile(join(folder, 'imagens', name)).catch(() => undefined);
     if (!bytes) {
       return [
@@ -87,10 +106,10 @@ export class PictureChecker {
         },
       ];
     }
-    return [];
+    return pictureLimitProblems(`imagens/${name}`, bytes);
   }
 
-  private fetchOnce(address: string): Promise<PictureProblem | undefined> {
+  private fetchOnce(address: string): Promise<PictureProblem[]> {
     let answer = this.answers.get(address);
     if (!answer) {
       answer = fetchPicture(address);
@@ -100,30 +119,52 @@ export class PictureChecker {
   }
 }
 
-async function fetchPicture(address: string): Promise<PictureProblem | undefined> {
+async function fetchPicture(address: string): Promise<PictureProblem[]> {
   try {
     const response = await fetch(address, { signal: AbortSignal.timeout(15_000) });
-    await response.arrayBuffer();
+    const bytes = new Uint8Array(await response.arrayBuffer());
     const type = response.headers.get('content-type') ?? '';
     if (response.status !== 200) {
-      return {
-        severity: 'erro',
-        message: `A imagem ${address} respondeu ${response.status}; ela não aparece.`,
-      };
+      return [
+        {
+          severity: 'erro',
+          message: `A imagem ${address} respondeu ${response.status}; ela não aparece.`,
+        },
+      ];
     }
     if (!/^image\//i.test(type)) {
-      return {
-        severity: 'erro',
-        message: `${address} não respondeu com uma imagem (Content-Type "${type}"); ela não aparece.`,
-      };
+      return [
+        {
+          severity: 'erro',
+          message: `${address} não respondeu com uma imagem (Content-Type "${type}"); ela não aparece.`,
+        },
+      ];
     }
-    return undefined;
+    return pictureLimitProblems(address, bytes);
   } catch (error) {
-    return {
-      severity: 'erro',
-      message: `A imagem ${address} não respondeu (${String((error as Error).cause ?? error)}); ela não aparece.`,
-    };
+    return [
+      {
+        severity: 'erro',
+        message: `A imagem ${address} não respondeu (${describeNetworkFailure(error)}); ela não aparece.`,
+      },
+    ];
   }
+}
+
+/**
+ * The file name a published picture is served under, or undefined when the address would not
+ * reach a file of imagens/: web servers take "%2F" and ".." as steps between folders.
+ */
+function publishedPictureName(encoded: string): string | undefined {
+  if (encoded === '' || encoded.includes('/')) return undefined;
+  let name: string;
+  try {
+    name = decodeURIComponent(encoded);
+  } catch {
+    return undefined;
+  }
+  if (/[/\\]/.test(name) || name === '.' || name === '..') return undefined;
+  return name;
 }
 
 const SIGNATURES = [

@@ -13,14 +13,17 @@ export interface Problem {
   readonly where?: string;
   /** What is wrong and what the app then shows, in the organisers' language. */
   readonly message: string;
+  /** The screen that shows the content, and how to open it. */
+  readonly shownIn?: string;
 }
 
-/** One line per problem: severity, endpoint, file:line:column, place, explanation. */
+/** One line per problem: severity, endpoint, file:line:column, place, explanation, screen. */
 export function formatProblem(problem: Problem): string {
   const position = [problem.line, problem.column].filter((n) => n !== undefined).join(':');
   const source = position ? `${problem.source}:${position}` : problem.source;
   const where = problem.where ? `  ${problem.where}` : '';
-  return `${problem.severity}  ${problem.endpoint}  ${source}${where}  ${problem.message}`;
+  const screen = problem.shownIn ? `  (${problem.shownIn})` : '';
+  return `${problem.severity}  ${problem.endpoint}  ${source}${where}  ${problem.message}${screen}`;
 }
 
 export function summarise(problems: readonly Problem[]): string {

@@ -1,11 +1,22 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  readlinkSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ENDPOINTS } from '../../server/endpoints';
-import { contentFolder, removeContentFolders } from '../test-support/content-folder';
-import { PublishError, parseOrigin, publishContent } from './publish-content';
+import { CLEAN_CONTENT, contentFolder, removeContentFolders } from '../test-support/content-folder';
+import { PublishError, parseOrigin, publishContent, restorePrevious } from './publish-content';
 
 const outs: string[] = [];
 afterEach(() => {
@@ -20,6 +31,24 @@ function outFolder(): string {
 }
 
 const ROOT = 'BELVORA_APP_WEB_SERVICES';
+const ORIGIN = 'https://conteudo.exemplo.org.br';
+
+/** Every entry under `dir`: a file's digest, a link's target; what the web server would serve. */
+function snapshot(dir: string): Record<string, string> {
+  const entries: Record<string, string> = {};
+  const walk = (relative: string) => {
+    const path = join(dir, relative);
+    const info = lstatSync(path);
+    if (info.isSymbolicLink()) entries[relative] = `-> ${readlinkSync(path)}`;
+    else if (info.isFile()) {
+      entries[relative] = createHash('sha256').update(readFileSync(path)).digest('hex');
+    } else for (const name of readdirSync(path)) walk(join(relative, name));
+  };
+  walk('');
+  return entries;
+}
+
+const published = (out: string, name: string) => readFileSync(join(out, ROOT, name), 'utf8');
 
 describe('content:publish', () => {
   it('writes each endpoint under its own name with the origin in place, pictures and PDF as they are', async () => {
@@ -27,15 +56,15 @@ describe('content:publish', () => {
     const out = outFolder();
     writeFileSync(join(out, 'leia-me.txt'), 'do servidor');
 
-    await publishContent(content, out, 'https://conteudo.exemplo.org.br');
+    await publishContent(content, out, ORIGIN);
 
     expect(readdirSync(join(out, ROOT)).sort()).toEqual(
       [...ENDPOINTS.map((endpoint) => endpoint.name), 'imagens'].sort(),
     );
-    expect(readFileSync(join(out, ROOT, 'ZORVIParticipantesService'), 'utf8')).toContain(
+    expect(published(out, 'ZORVIParticipantesService')).toContain(
       '"urlFoto": "https://conteudo.exemplo.org.br/BELVORA_APP_WEB_SERVICES/imagens/foto.png"',
     );
-    expect(readFileSync(join(out, ROOT, 'ZORVISobreOndal'), 'utf8')).not.toContain('{{');
+    expect(published(out, 'ZORVISobreOndal')).not.toContain('{{');
     expect(readFileSync(join(out, ROOT, 'dicas_seguranca.pdf'))).toEqual(
       readFileSync(join(content, 'dicas_seguranca.pdf')),
     );
@@ -46,23 +75,154 @@ describe('content:publish', () => {
     expect(readFileSync(join(out, 'leia-me.txt'), 'utf8')).toBe('do servidor');
   });
 
-  it('leaves nothing of an earlier publication behind', async () => {
+  it('switches the served name to a complete new publication and leaves nothing of the earlier one in it', async () => {
     const out = outFolder();
-    await publishContent(contentFolder({ 'imagens/antiga.png': 'x' }), out, 'https://a.example');
+    await publishContent(contentFolder({ 'imagens/antiga.png': 'GIF89a' }), out, ORIGIN);
+    const first = readlinkSync(join(out, ROOT));
 
-    await publishContent(contentFolder(), out, 'https://a.example');
+    await publishContent(contentFolder(), out, ORIGIN);
 
+    expect(lstatSync(join(out, ROOT)).isSymbolicLink()).toBe(true);
+    expect(readlinkSync(join(out, ROOT))).not.toBe(first);
     expect(readdirSync(join(out, ROOT, 'imagens'))).toEqual(['foto.png']);
   });
 
-  it('refuses a content folder with an endpoint missing, writing nothing', async () => {
+  it('keeps the previous publication, puts it back on --restore, and only those two', async () => {
     const out = outFolder();
-    await expect(
-      publishContent(contentFolder({ 'agenda.json': null }), out, 'https://a.example'),
-    ).rejects.toThrow(/Faltam arquivos .*: agenda\.json/);
-    expect(readdirSync(out)).toEqual([]);
+    const version = (n: number) =>
+      contentFolder({ 'whatsapp.json': `"https://chat.whatsapp.com/versao${n}"` });
+    for (const n of [1, 2, 3]) await publishContent(version(n), out, ORIGIN);
+    expect(readdirSync(join(out, '.publicacoes'))).toHaveLength(2);
+
+    await restorePrevious(out);
+    expect(published(out, 'ZORVIWhatsAppService')).toContain('versao2');
+    // The one taken down is kept in turn: restoring again undoes the restore.
+    await restorePrevious(out);
+    expect(published(out, 'ZORVIWhatsAppService')).toContain('versao3');
   });
 
+  it('refuses --restore when there is nothing to go back to', async () => {
+    const out = outFolder();
+    await publishContent(contentFolder(), out, ORIGIN);
+
+    await expect(restorePrevious(out)).rejects.toThrow(/Não há publicação anterior/);
+  });
+
+  it('takes over a folder written by the earlier version of the tool as the previous publication', async () => {
+    const out = outFolder();
+    mkdirSync(join(out, ROOT));
+    writeFileSync(join(out, ROOT, 'ZORVIWhatsAppService'), '"https://chat.whatsapp.com/antigo"');
+
+    await publishContent(contentFolder(), out, ORIGIN);
+    expect(published(out, 'ZORVIWhatsAppService')).toContain('zorvi2019');
+    await restorePrevious(out);
+    expect(published(out, 'ZORVIWhatsAppService')).toContain('antigo');
+  });
+});
+
+describe('content:publish refuses, and the live publication stays byte for byte', () => {
+  /** A live publication, then `attempt`; the output must not change. */
+  async function expectRefusedKeepingLive(
+    attempt: (out: string) => Promise<unknown>,
+    reason: RegExp,
+  ): Promise<PublishError> {
+    const out = outFolder();
+    await publishContent(contentFolder(), out, ORIGIN);
+    const before = snapshot(out);
+
+    const error = await attempt(out).then(
+      () => undefined,
+      (thrown: unknown) => thrown,
+    );
+
+    expect(error).toBeInstanceOf(PublishError);
+    expect(`${(error as PublishError).details.join('\n')}\n${(error as Error).message}`).toMatch(
+      reason,
+    );
+    expect(snapshot(out)).toEqual(before);
+    return error as PublishError;
+  }
+
+  // One fault each, of those a careless edit makes; the checker's line is the reason given.
+  it.each([
+    [
+      'JSON that does not parse',
+      { 'agenda.json': '[{ "data": "13", "lista": [], }]' },
+      /agenda\.json:1/,
+    ],
+    [
+      'a page not in UTF-8',
+      { 'sobre-ondal.html': Buffer.from('<p>Sess\xe3o</p>', 'latin1') },
+      /sobre-ondal\.html .*UTF-8/,
+    ],
+    [
+      'a link the app does not open',
+      { 'patrocinadores.html': '<a href="javascript:alert(1)">Banco</a>' },
+      /patrocinadores\.html:1 .*<a href>/,
+    ],
+    ['an endpoint file missing', { 'agenda.json': null }, /agenda\.json .*não existe/],
+  ])('a draft with %s', async (_, changes, line) => {
+    const error = await expectRefusedKeepingLive(
+      (out) => publishContent(contentFolder(changes), out, ORIGIN),
+      line,
+    );
+    expect(error.message).toMatch(/^Nada foi publicado/);
+  });
+
+  it('a draft inside the output, which survives whole', async () => {
+    const out = outFolder();
+    await publishContent(contentFolder(), out, ORIGIN);
+    // Where the earlier version of the tool deleted it: inside the served folder.
+    const draft = join(out, ROOT, 'rascunho');
+    const inLive = join(out, '.publicacoes', readlinkSync(join(out, ROOT)).split('/').at(-1)!);
+    mkdirSync(join(inLive, 'rascunho', 'imagens'), { recursive: true });
+    for (const [file, bytes] of Object.entries(CLEAN_CONTENT)) {
+      writeFileSync(join(inLive, 'rascunho', file), bytes);
+    }
+    const before = snapshot(out);
+
+    await expect(publishContent(draft, out, ORIGIN)).rejects.toThrow(
+      /está dentro da saída .*a publicação a apagaria/,
+    );
+    expect(snapshot(out)).toEqual(before);
+  });
+
+  it('an output inside the draft', async () => {
+    const draft = contentFolder();
+    const before = snapshot(draft);
+
+    await expect(publishContent(draft, join(draft, 'site'), ORIGIN)).rejects.toThrow(
+      /A saída .*site está dentro da pasta de conteúdo/,
+    );
+    expect(snapshot(draft)).toEqual(before);
+  });
+
+  const outside = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'fora-'));
+    outs.push(dir);
+    writeFileSync(join(dir, 'segredo.html'), '<p>de fora</p>');
+    writeFileSync(join(dir, 'foto.png'), 'GIF89a');
+    return dir;
+  };
+
+  it.each([
+    ['a page', 'sobre-ondal.html', 'segredo.html'],
+    ['a picture', 'imagens/foto.png', 'foto.png'],
+    ['the pictures folder', 'imagens', '.'],
+  ])('a draft where %s is a symbolic link out of it, naming it', async (_, file, target) => {
+    const elsewhere = outside();
+    const draft = contentFolder();
+    rmSync(join(draft, file), { recursive: true });
+    symlinkSync(join(elsewhere, target), join(draft, file));
+
+    await expectRefusedKeepingLive(
+      (out) => publishContent(draft, out, ORIGIN),
+      new RegExp(`${file} é um link simbólico para ${elsewhere}`),
+    );
+  });
+});
+
+describe('the origin', () => {
   it.each([
     ['https://conteudo.exemplo.org.br', 'https://conteudo.exemplo.org.br'],
     ['https://conteudo.exemplo.org.br/', 'https://conteudo.exemplo.org.br'],

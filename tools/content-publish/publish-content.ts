@@ -3,58 +3,100 @@ import { join } from 'node:path';
 
 import { CONTENT_ORIGIN_PLACEHOLDER } from '../../server/content-server';
 import { isTextContentType } from '../../server/content-types';
-import { CONTENT_ROOT_PATH, ENDPOINTS } from '../../server/endpoints';
+import { ENDPOINTS } from '../../server/endpoints';
+import { checkContent } from '../content-check/check-content';
+import { folderSource } from '../content-check/content-sources';
+import { formatProblem, type Problem } from '../content-check/problem';
+import { refuseLinksOutOfDraft, refuseOverlap } from './draft-boundary';
+import { PublicationFolder } from './publication-folder';
+import { PublishError } from './publish-error';
+
+export { PublishError } from './publish-error';
 
 export interface Publication {
   readonly endpoints: number;
   readonly pictures: number;
+  /** The checker's warnings: published all the same. */
+  readonly warnings: readonly Problem[];
+  /** The publication that was live before, kept for `--restore`. */
+  readonly previous?: string;
 }
 
-export class PublishError extends Error {}
-
 /**
- * Writes the content folder out as the web server serves it: under the service's root path,
- * one extension-less file per endpoint, named as the app requests it, with
- * `{{CONTENT_ORIGIN}}` replaced by the public address; the pictures and the PDF as they are.
- * The output is plain static files, for any web server or content delivery network.
+ * Checks the content folder and, when the checker finds no error, publishes it as the web
+ * server serves it: under the service's root path, one extension-less file per endpoint, named
+ * as the app requests it, with `{{CONTENT_ORIGIN}}` replaced by the public address; the
+ * pictures and the PDF as they are. The publication is written beside the live one and
+ * switched in at once (see PublicationFolder); a refused or failed publication leaves the live
+ * one as it was.
  */
 export async function publishContent(
   contentDir: string,
   outDir: string,
   origin: string,
 ): Promise<Publication> {
-  const missing: string[] = [];
-  const bodies = await Promise.all(
-    ENDPOINTS.map(async (endpoint) => {
-      const bytes = await readFile(join(contentDir, endpoint.file)).catch(() => undefined);
-      if (!bytes) missing.push(endpoint.file);
-      return { endpoint, bytes };
-    }),
-  );
-  if (missing.length > 0) {
-    throw new PublishError(`Faltam arquivos em ${contentDir}: ${missing.join(', ')}`);
+  await refuseOverlap(contentDir, outDir);
+  await refuseLinksOutOfDraft(contentDir);
+  const { problems } = await checkContent(folderSource(contentDir), {
+    online: false,
+    folder: contentDir,
+  });
+  const errors = problems.filter((problem) => problem.severity === 'erro');
+  if (errors.length > 0) {
+    throw new PublishError(
+      `Nada foi publicado: o conteúdo tem ${errors.length === 1 ? '1 erro' : `${errors.length} erros`}; corrija e publique de novo. A publicação no ar continua a mesma.`,
+      problems.map(formatProblem),
+    );
   }
 
-  // Only what an earlier publication wrote is replaced; the rest of the folder stays.
-  const root = join(outDir, ...CONTENT_ROOT_PATH.split('/').filter(Boolean));
-  await rm(root, { recursive: true, force: true });
-  await mkdir(root, { recursive: true });
-  for (const { endpoint, bytes } of bodies) {
+  const folder = new PublicationFolder(outDir);
+  const publication = await folder.newPublication();
+  let pictures: number;
+  try {
+    pictures = await writePublication(contentDir, publication.path, origin);
+  } catch (error) {
+    await rm(publication.path, { recursive: true, force: true });
+    throw error;
+  }
+  const previous = await folder.switchTo(publication.name);
+  return {
+    endpoints: ENDPOINTS.length,
+    pictures,
+    warnings: problems,
+    ...(previous ? { previous } : {}),
+  };
+}
+
+/** Puts the previous publication back in place of the live one, which becomes the previous. */
+export async function restorePrevious(outDir: string): Promise<string> {
+  const folder = new PublicationFolder(outDir);
+  const [previous] = await folder.others();
+  if (previous === undefined) {
+    throw new PublishError(`Não há publicação anterior guardada em ${outDir}.`);
+  }
+  await folder.switchTo(previous);
+  return previous;
+}
+
+/** Writes the endpoints, the pictures and the PDF into `root`; returns the number of pictures. */
+async function writePublication(contentDir: string, root: string, origin: string): Promise<number> {
+  for (const endpoint of ENDPOINTS) {
+    const bytes = await readFile(join(contentDir, endpoint.file));
     const body = isTextContentType(endpoint.contentType)
-      ? bytes!.toString('utf8').replaceAll(CONTENT_ORIGIN_PLACEHOLDER, origin)
-      : bytes!;
+      ? bytes.toString('utf8').replaceAll(CONTENT_ORIGIN_PLACEHOLDER, origin)
+      : bytes;
     await writeFile(join(root, endpoint.name), body);
   }
-
-  const pictures = await readdir(join(contentDir, 'imagens'), { withFileTypes: true }).catch(
+  const entries = await readdir(join(contentDir, 'imagens'), { withFileTypes: true }).catch(
     () => [],
   );
-  const files = pictures.filter((entry) => entry.isFile());
+  // The app finds pictures directly in imagens/ only; the checker warns of anything else.
+  const pictures = entries.filter((entry) => entry.isFile());
   await mkdir(join(root, 'imagens'));
-  for (const picture of files) {
+  for (const picture of pictures) {
     await cp(join(contentDir, 'imagens', picture.name), join(root, 'imagens', picture.name));
   }
-  return { endpoints: bodies.length, pictures: files.length };
+  return pictures.length;
 }
 
 /** `https://host[:port]`, without a path: what `{{CONTENT_ORIGIN}}` stands for. */

@@ -1,6 +1,6 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 /** A picture of the folder, named as the content names it. */
 export const PICTURE = '{{CONTENT_ORIGIN}}/BELVORA_APP_WEB_SERVICES/imagens/foto.png';
@@ -48,7 +48,9 @@ export function contentFolder(changes: Record<string, string | Buffer | null> = 
   folders.push(folder);
   mkdirSync(join(folder, 'imagens'));
   for (const [file, text] of Object.entries({ ...CLEAN_CONTENT, ...changes })) {
-    if (text !== null) writeFileSync(join(folder, file), text);
+    if (text === null) continue;
+    mkdirSync(dirname(join(folder, file)), { recursive: true });
+    writeFileSync(join(folder, file), text);
   }
   return folder;
 }
