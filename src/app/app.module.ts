@@ -24,6 +24,7 @@ import { PatrocinadoresComponent } from './patrocinadores/patrocinadores.compone
 import { ProgramacaoComponent } from './programacao/programacao.component';
 import { AssociationBannerComponent } from './shared/association-banner/association-banner.component';
 import { AssociationPageComponent } from './shared/association-page/association-page.component';
+import { PressRippleDirective } from './shared/press-ripple/press-ripple.directive';
 import { SafeLinksPipe } from './shared/safe-links/safe-links.pipe';
 
 @NgModule({
@@ -47,6 +48,7 @@ import { SafeLinksPipe } from './shared/safe-links/safe-links.pipe';
     NewsPictureComponent,
     MenuButtonExpandedDirective,
     VenueMapFrameDirective,
+    PressRippleDirective,
     SafeLinksPipe,
   ],
   imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
