@@ -35,7 +35,10 @@ async function faultsAtEverySize(page: Page, find: () => Promise<string[]>) {
 
 const SHOWN_SCREEN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
-/** The screens, and the speakers again with CVs whose long words fit a line but barely. */
+/**
+ * The screens, and the speakers again with long words in a CV: each may wrap only where it
+ * does not fit a line.
+ */
 const CASES: (AppScreen & { speakers?: string })[] = [
   ...EVERY_SCREEN,
   {

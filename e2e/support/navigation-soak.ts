@@ -124,6 +124,9 @@ export async function walk(
 
     const expected = screenAt(history.at(-1)!).element;
     const shown = app.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    // The move's screen first: a route change sent by address begins only after the move has
+    // returned, and until then the screen before it is still the one that shows.
+    await expect(app.screen(expected), `${label}: ${history.at(-1)} shows`).toBeVisible();
     await expect(shown, `${label}: one screen shows`).toHaveCount(1);
     await expect(shown, `${label}: the screen of ${history.at(-1)}`).toHaveJSProperty(
       'tagName',

@@ -24,6 +24,7 @@ import { PatrocinadoresComponent } from './patrocinadores/patrocinadores.compone
 import { ProgramacaoComponent } from './programacao/programacao.component';
 import { AssociationBannerComponent } from './shared/association-banner/association-banner.component';
 import { AssociationPageComponent } from './shared/association-page/association-page.component';
+import { PressRippleDirective } from './shared/press-ripple/press-ripple.directive';
 import { SafeFragmentDirective } from './shared/safe-links/safe-fragment.directive';
 
 @NgModule({
@@ -48,6 +49,7 @@ import { SafeFragmentDirective } from './shared/safe-links/safe-fragment.directi
     MenuButtonExpandedDirective,
     VenueMapFrameDirective,
     SafeFragmentDirective,
+    PressRippleDirective,
   ],
   imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
   providers: [
