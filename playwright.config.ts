@@ -3,6 +3,12 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_LAUNCH } from './test-kit/chromium';
 import { PHONE_CONTEXT } from './test-kit/phone';
 
+/** `E2E_WORKERS` as Playwright takes it: a count is a number, a share stays text ("50%"). */
+function workerCount(setting: string | undefined): number | string {
+  if (!setting) return '50%';
+  return /^\d+$/.test(setting) ? Number(setting) : setting;
+}
+
 /**
  * Browser tests of the production build, built once per run by the global setup. Each worker
  * starts its own content server (real HTTP and HTTPS on one port, with the test controls) and
@@ -26,7 +32,7 @@ export default defineConfig({
     },
   ],
   fullyParallel: true,
-  workers: process.env['E2E_WORKERS'] || '50%',
+  workers: workerCount(process.env['E2E_WORKERS']),
   retries: 0,
   forbidOnly: !!process.env['CI'],
   timeout: 30_000,
