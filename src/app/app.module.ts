@@ -49,7 +49,12 @@ import { SafeLinksPipe } from './shared/safe-links/safe-links.pipe';
     VenueMapFrameDirective,
     SafeLinksPipe,
   ],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
+  imports: [
+    BrowserModule,
+    // The phone's back key is answered by BackKeyService alone; the toolkit would act on it too.
+    IonicModule.forRoot({ hardwareBackButton: false }),
+    AppRoutingModule,
+  ],
   providers: [
     provideZonelessChangeDetection(),
     provideNavigationErrorLog(),
