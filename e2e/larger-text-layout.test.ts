@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { EVERY_SCREEN, showScreen } from './support/every-screen';
 import { expect, test } from './support/fixtures';
 import { layoutFaults } from './support/layout-faults';
+import { TOOLKIT_STYLES } from './support/toolkit-styles';
 
 /** The phone's text size settings (the root font size) and two common screen widths. */
 const SIZES = [100, 150, 200].flatMap((rootFontSize) =>
@@ -17,22 +18,27 @@ async function setSize(page: Page, { rootFontSize, width }: (typeof SIZES)[numbe
   }, rootFontSize);
 }
 
-test.describe('larger text and narrow screens: no sideways page, no text cut off', () => {
-  for (const screen of EVERY_SCREEN) {
-    test(`on ${screen.title}`, async ({ app, page }) => {
-      await showScreen(app, screen);
-      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(
-        1,
-      );
+for (const style of TOOLKIT_STYLES) {
+  test.describe(`larger text and narrow screens in the ${style.name} style: no sideways page, no text cut off`, () => {
+    test.use({ userAgent: style.userAgent });
 
-      const faults: Record<string, string[]> = {};
-      for (const size of SIZES) {
-        await setSize(page, size);
-        const found = await page.evaluate(layoutFaults);
-        if (found.length) faults[`${size.rootFontSize} % at ${size.width} px`] = found;
-      }
+    for (const screen of EVERY_SCREEN) {
+      test(`on ${screen.title}`, async ({ app, page }) => {
+        await showScreen(app, screen);
+        await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${style.mode}\\b`));
+        await expect(
+          page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+        ).toHaveCount(1);
 
-      expect(faults).toEqual({});
-    });
-  }
-});
+        const faults: Record<string, string[]> = {};
+        for (const size of SIZES) {
+          await setSize(page, size);
+          const found = await page.evaluate(layoutFaults);
+          if (found.length) faults[`${size.rootFontSize} % at ${size.width} px`] = found;
+        }
+
+        expect(faults).toEqual({});
+      });
+    }
+  });
+}

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { isLoopback } from '../../test-kit/chromium';
 import { type AppDriver, expect, test } from '../support/fixtures';
+import { TOOLKIT_STYLES } from '../support/toolkit-styles';
 
 const OUTPUT_DIR = 'screenshots';
 
@@ -74,19 +75,26 @@ test.beforeEach(async ({ context }) => {
   );
 });
 
-for (const shot of SHOTS) {
-  test(shot.file, async ({ app, page }) => {
-    await app.start();
-    await settle(page, 'page-main');
-    await shot.reach(app);
-    const path = join(OUTPUT_DIR, shot.file);
-    if (shot.screen) {
-      await expect(app.screen(shot.screen)).toBeVisible();
-      await settle(page, shot.screen);
-      await captureWholeScreen(page, shot.screen, path);
-    } else {
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await page.screenshot({ path, animations: 'disabled' });
+// Android's look under screenshots/, the iPhone's under screenshots/ios/.
+for (const style of TOOLKIT_STYLES) {
+  test.describe(`${style.name} style`, () => {
+    test.use({ userAgent: style.userAgent });
+
+    for (const shot of SHOTS) {
+      test(shot.file, async ({ app, page }) => {
+        await app.start();
+        await settle(page, 'page-main');
+        await shot.reach(app);
+        const path = join(OUTPUT_DIR, style.mode === 'ios' ? 'ios' : '', shot.file);
+        if (shot.screen) {
+          await expect(app.screen(shot.screen)).toBeVisible();
+          await settle(page, shot.screen);
+          await captureWholeScreen(page, shot.screen, path);
+        } else {
+          await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+          await page.screenshot({ path, animations: 'disabled' });
+        }
+      });
     }
   });
 }

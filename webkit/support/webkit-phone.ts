@@ -4,12 +4,9 @@ import { remote } from 'webdriverio';
 import { ContentServerControl } from '../../server/control-client';
 import type { StoreKey } from '../../src/app/providers/restapi-service/content-operations';
 import { startTestServers, type TestServers } from '../../e2e/support/test-servers';
+import { IPHONE_USER_AGENT } from '../../test-kit/phone';
 import { freePort } from '../../test-kit/ports';
 import { MINIBROWSER, WEBKIT_WEBDRIVER } from './webkit-browser';
-
-/** What an iPhone's web view says it is: the toolkit draws its iOS look for it. */
-export const IPHONE_USER_AGENT =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 type Browser = Awaited<ReturnType<typeof remote>>;
 
