@@ -84,12 +84,23 @@ async function pressBackKey(page: Page): Promise<void> {
   const listening = () =>
     page.evaluate(() => (window as unknown as Listeners).backKeyListeners.length);
   await expect.poll(listening, 'the app listens for the back key').toBe(1);
+  // A person presses it on a screen that stands still, as a tap on the strip's button waits for.
+  await expect(page.locator('.ion-page.ion-animating')).toHaveCount(0);
   await page.evaluate(() => {
     for (const listener of (window as unknown as Listeners).backKeyListeners) {
       listener({ canGoBack: history.length > 1 });
     }
     document.dispatchEvent(new Event('backbutton'));
   });
+}
+
+/**
+ * Waits for `leaving` to be discarded, then for `shown` to show: while the router builds a
+ * screen anew, the old and the new element of it stand side by side for a moment.
+ */
+async function wentBack(app: AppDriver, leaving: string, shown: string): Promise<void> {
+  await expect.poll(() => app.liveScreens()).not.toContain(leaving);
+  await expect(app.screen(shown)).toBeVisible();
 }
 
 async function startOnDevice(app: AppDriver): Promise<void> {
@@ -192,15 +203,20 @@ test.describe('the back key', () => {
   for (const screen of SCREENS_WITH_BACK_BUTTON) {
     test(`on ${screen.title} does what its back button does`, async ({ app, page, service }) => {
       await startOnDevice(app);
+      await markScreen(app, 'page-main', 'antes');
       await screen.open(app);
       await expect(app.screen(screen.elementName)).toBeVisible();
-      await markScreen(app, screen.backTo, 'antes');
+      if (screen.backTo !== 'page-main') await markScreen(app, screen.backTo, 'antes');
       await service.clearRequests();
 
       await pressBackKey(page);
 
-      await expect(app.screen(screen.backTo)).toBeVisible();
-      await expect.poll(() => app.liveScreens()).not.toContain(screen.elementName);
+      await wentBack(app, screen.elementName, screen.backTo);
+      // The same screen instance where it was live, a new one where going back rebuilds it.
+      const visit = screen.backRebuilds
+        ? expect(app.screen(screen.backTo)).not
+        : expect(app.screen(screen.backTo));
+      await visit.toHaveAttribute('data-visit', 'antes');
       expect(await service.requestNames()).toEqual(screen.backRebuilds ?? []);
       expect(await exits(page)).toEqual([]);
     });
@@ -215,7 +231,7 @@ test.describe('the back key', () => {
     await expect(app.screen('app-noticias-tribunais')).toBeVisible();
 
     await pressBackKey(page);
-    await expect(app.screen('page-main')).toBeVisible();
+    await wentBack(app, 'app-noticias-tribunais', 'page-main');
     expect(await exits(page)).toEqual([]);
 
     await pressBackKey(page);
@@ -228,7 +244,7 @@ test.describe('the back key', () => {
     await expect(app.screen('page-main')).toBeVisible();
 
     await pressBackKey(page);
-    await expect(app.screen('page-contato')).toBeVisible();
+    await wentBack(app, 'page-main', 'page-contato');
     expect(await exits(page)).toEqual([]);
 
     await pressBackKey(page);
