@@ -213,10 +213,12 @@ test.describe('the back key', () => {
 
       await wentBack(app, screen.elementName, screen.backTo);
       // The same screen instance where it was live, a new one where going back rebuilds it.
-      const visit = screen.backRebuilds
-        ? expect(app.screen(screen.backTo)).not
-        : expect(app.screen(screen.backTo));
-      await visit.toHaveAttribute('data-visit', 'antes');
+      const shown = app.screen(screen.backTo);
+      if (screen.backRebuilds) {
+        await expect(shown).not.toHaveAttribute('data-visit', 'antes');
+      } else {
+        await expect(shown).toHaveAttribute('data-visit', 'antes');
+      }
       expect(await service.requestNames()).toEqual(screen.backRebuilds ?? []);
       expect(await exits(page)).toEqual([]);
     });
