@@ -35,6 +35,7 @@ module.exports = tseslint.config(
       'e2e/**/*.ts',
       'test-kit/**/*.ts',
       'test-runner/**/*.ts',
+      'webkit/**/*.ts',
       'bench/**/*.ts',
       'assets/**/*.ts',
       'native/**/*.ts',

@@ -160,7 +160,9 @@ export class Bench {
         if (!existsSync(`${given}/index.html`)) throw new Error(`No index.html in ${given}`);
         return given;
       }
-      await run(`npm run build -- --output-path dist/bench/project ${define}`);
+      await run(
+        `CONTENT_HOST=localhost:${this.contentPort} npm run build -- --output-path dist/bench/project`,
+      );
       return 'dist/bench/project/browser';
     }
     await run(`npx ng build ${name} --output-path ../../dist/bench/${name} ${define}`, {

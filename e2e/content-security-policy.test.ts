@@ -14,6 +14,7 @@ function metaPolicy(html: string): string {
 
 test('the host page carries the policy, and the app server sends it with frame-ancestors', async ({
   request,
+  servers,
 }) => {
   const response = await request.get(SCREENS.home.path);
   const html = await response.text();
@@ -22,8 +23,10 @@ test('the host page carries the policy, and the app server sends it with frame-a
   expect(response.headers()['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
   expect(response.headers()['x-content-type-options']).toBe('nosniff');
   const connect = policy.split('; ').find((directive) => directive.startsWith('connect-src '));
-  expect(connect).toContain(` http://${settings.contentHost}`);
-  expect(connect).toContain(` https://${settings.contentHost}`);
+  // The build names the content host it was made for, in place of the settings' one.
+  expect(connect).toContain(` http://${servers.contentHost}`);
+  expect(connect).toContain(` https://${servers.contentHost}`);
+  expect(policy).not.toContain(settings.contentHost);
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("base-uri 'self'");
   // Nothing the policy would have to allow inline: no script without src, no handler.

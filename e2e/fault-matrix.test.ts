@@ -48,6 +48,32 @@ const FAULTS: FaultCell[] = [
     fault: () => ({ dropMidBody: true }),
     expected: earlier,
   },
+  {
+    name: 'reset half way through a gzip body',
+    fault: () => ({ dropMidBody: true, compressed: 'gzip' }),
+    expected: earlier,
+  },
+  // Content-Length counts compressed bytes: the file decodes to more, a short body to less.
+  {
+    name: 'file compressed with gzip',
+    fault: () => ({ compressed: 'gzip' }),
+    expected: () => 'file',
+  },
+  {
+    name: 'file compressed with brotli',
+    fault: () => ({ compressed: 'br' }),
+    expected: () => 'file',
+  },
+  {
+    name: 'short body compressed with gzip',
+    fault: (body) => ({ compressed: 'gzip', body }),
+    expected: fresh,
+  },
+  {
+    name: 'short body compressed with brotli',
+    fault: (body) => ({ compressed: 'br', body }),
+    expected: fresh,
+  },
   { name: 'status 404', fault: () => ({ status: 404 }), expected: earlier },
   { name: 'status 500', fault: () => ({ status: 500, body: 'Erro interno' }), expected: earlier },
   { name: 'status 503', fault: () => ({ status: 503 }), expected: earlier },

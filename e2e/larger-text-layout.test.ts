@@ -7,6 +7,7 @@ import { layoutFaults } from './support/layout-faults';
 import { menuEntryFaults } from './support/menu-entry-faults';
 import { fixture } from './support/payloads';
 import { splitWords } from './support/split-words';
+import { TOOLKIT_STYLES } from './support/toolkit-styles';
 import { SCREENS } from '../test-kit/screens';
 
 /** The phone's text size settings (the root font size) and common phone widths. */
@@ -48,44 +49,49 @@ const CASES: (AppScreen & { speakers?: string })[] = [
   },
 ];
 
-test.describe('larger text and narrow screens: no sideways page, no text cut off, words whole', () => {
-  for (const screen of CASES) {
-    test(`on ${screen.title}`, async ({ app, page, service }) => {
-      if (screen.speakers) {
-        await service.serve(ENDPOINT.getZORVIParticipantes, fixture(screen.speakers));
-      }
-      await showScreen(app, screen);
-      await expect(page.locator(SHOWN_SCREEN)).toHaveCount(1);
+for (const style of TOOLKIT_STYLES) {
+  test.describe(`larger text and narrow screens in the ${style.name} style: no sideways page, no text cut off, words whole`, () => {
+    test.use({ userAgent: style.userAgent });
+
+    for (const screen of CASES) {
+      test(`on ${screen.title}`, async ({ app, page, service }) => {
+        if (screen.speakers) {
+          await service.serve(ENDPOINT.getZORVIParticipantes, fixture(screen.speakers));
+        }
+        await showScreen(app, screen);
+        await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${style.mode}\\b`));
+        await expect(page.locator(SHOWN_SCREEN)).toHaveCount(1);
+
+        const faults = await faultsAtEverySize(page, async () => [
+          ...(await page.evaluate(layoutFaults)),
+          ...(await page.evaluate(splitWords, SHOWN_SCREEN)),
+        ]);
+
+        expect(faults).toEqual({});
+      });
+    }
+
+    test('in the open side menu: every entry whole and apart, its words whole', async ({
+      app,
+      page,
+    }) => {
+      await app.start();
+      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      // Opened all the way, so the entries stand where they stay.
+      await expect
+        .poll(() =>
+          page
+            .locator('ion-menu')
+            .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
+        )
+        .toBe(true);
 
       const faults = await faultsAtEverySize(page, async () => [
-        ...(await page.evaluate(layoutFaults)),
-        ...(await page.evaluate(splitWords, SHOWN_SCREEN)),
+        ...(await page.evaluate(menuEntryFaults)),
+        ...(await page.evaluate(splitWords, 'ion-menu')),
       ]);
 
       expect(faults).toEqual({});
     });
-  }
-
-  test('in the open side menu: every entry whole and apart, its words whole', async ({
-    app,
-    page,
-  }) => {
-    await app.start();
-    await page.getByRole('button', { name: 'Abrir menu' }).click();
-    // Opened all the way, so the entries stand where they stay.
-    await expect
-      .poll(() =>
-        page
-          .locator('ion-menu')
-          .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
-      )
-      .toBe(true);
-
-    const faults = await faultsAtEverySize(page, async () => [
-      ...(await page.evaluate(menuEntryFaults)),
-      ...(await page.evaluate(splitWords, 'ion-menu')),
-    ]);
-
-    expect(faults).toEqual({});
   });
-});
+}

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { type AppDriver, expect, test } from './support/fixtures';
 import { fixture } from './support/payloads';
+import { TOOLKIT_STYLES } from './support/toolkit-styles';
 import {
   ENDPOINT,
   type EndpointName,
@@ -141,31 +142,39 @@ async function* viewportsOverList(screen: Locator, region: string): AsyncGenerat
   }
 }
 
-test.describe('list screens keep their look at a phone size', () => {
-  for (const look of cases) {
-    test(`${look.screen} screen`, async ({ app, service, servers }) => {
-      const payload = fixture(look.payload).replaceAll('{{CONTENT_ORIGIN}}', servers.contentOrigin);
-      await service.serve(look.endpoint, payload);
-      await service.serve(ENDPOINT.getZORVIPatrocinadores, '');
-      await app.start();
-      await look.open(app);
-      const screen = app.screen(look.elementName);
-      await expect(screen).toBeVisible();
-      await expect(app.page.locator('.ion-page.ion-animating')).toHaveCount(0);
-      await picturesSettled(app);
-      await expectReferenceFace(app, screen.locator(look.text ?? 'h1').first());
+for (const style of TOOLKIT_STYLES) {
+  test.describe(`list screens keep their look at a phone size, in the ${style.name} style`, () => {
+    test.use({ userAgent: style.userAgent });
 
-      for await (const step of viewportsOverList(screen, look.region ?? '#main_content')) {
-        await expect(app.page).toHaveScreenshot(`${look.screen}-${step}.png`, {
-          mask: [screen.locator('#back_button_twitter, app-back-button')],
-          animations: 'disabled',
-          caret: 'hide',
-          // Stricter than the default, which lets a pale tint of a background pass; a few
-          // pixels of antialiasing may differ where an edge is drawn by other elements.
-          threshold: 0.1,
-          maxDiffPixels: 8,
-        });
-      }
-    });
-  }
-});
+    for (const look of cases) {
+      test(`${look.screen} screen`, async ({ app, service, servers }) => {
+        const payload = fixture(look.payload).replaceAll(
+          '{{CONTENT_ORIGIN}}',
+          servers.contentOrigin,
+        );
+        await service.serve(look.endpoint, payload);
+        await service.serve(ENDPOINT.getZORVIPatrocinadores, '');
+        await app.start();
+        await expect(app.page.locator('html')).toHaveClass(new RegExp(`\\b${style.mode}\\b`));
+        await look.open(app);
+        const screen = app.screen(look.elementName);
+        await expect(screen).toBeVisible();
+        await expect(app.page.locator('.ion-page.ion-animating')).toHaveCount(0);
+        await picturesSettled(app);
+        await expectReferenceFace(app, screen.locator(look.text ?? 'h1').first());
+
+        for await (const step of viewportsOverList(screen, look.region ?? '#main_content')) {
+          await expect(app.page).toHaveScreenshot(`${look.screen}${style.suffix}-${step}.png`, {
+            mask: [screen.locator('#back_button_twitter, app-back-button')],
+            animations: 'disabled',
+            caret: 'hide',
+            // Stricter than the default, which lets a pale tint of a background pass; a few
+            // pixels of antialiasing may differ where an edge is drawn by other elements.
+            threshold: 0.1,
+            maxDiffPixels: 8,
+          });
+        }
+      });
+    }
+  });
+}

@@ -82,15 +82,9 @@ test.beforeAll(async () => {
     `https://${contentHost()}`,
     join(work, 'site'),
   ]);
-  await run('npm', [
-    'run',
-    'build',
-    '--',
-    '--output-path',
-    join(work, 'app'),
-    '--define',
-    `CONTENT_HOST='${contentHost()}'`,
-  ]);
+  await run('npm', ['run', 'build', '--', '--output-path', join(work, 'app')], {
+    env: { ...process.env, CONTENT_HOST: contentHost() },
+  });
   writeFileSync(join(work, 'nginx.conf'), siteConfig());
   nginx = spawn(
     NGINX,

@@ -71,6 +71,30 @@ describe('the phone shell', () => {
       /does not use @xml\/network_security_config/,
     ],
     [
+      'backup of the app data allowed',
+      withFile('manifest', 'android:allowBackup="false"', 'android:allowBackup="true"'),
+      /android:allowBackup/,
+    ],
+    [
+      'backup left to its default, which allows it',
+      withFile('manifest', 'android:allowBackup="false"', ''),
+      /android:allowBackup/,
+    ],
+    [
+      'no extraction rules for a transfer to a new device',
+      withFile('manifest', 'android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+      /new device/,
+    ],
+    [
+      'a file provider',
+      withFile(
+        'manifest',
+        '</application>',
+        '<provider android:name="androidx.core.content.FileProvider" /></application>',
+      ),
+      /<provider> androidx\.core\.content\.FileProvider shares files/,
+    ],
+    [
       'base configuration permitting cleartext',
       withFile(
         'networkSecurityConfig',

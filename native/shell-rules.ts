@@ -48,6 +48,15 @@ function manifestFaults(manifest: string): string[] {
   ) {
     faults.push('manifest: the application does not use @xml/network_security_config');
   }
+  if (application?.getAttribute('android:allowBackup') !== 'false') {
+    faults.push('manifest: the app data may be backed up (android:allowBackup is not "false")');
+  }
+  if (application?.getAttribute('android:dataExtractionRules') !== '@xml/data_extraction_rules') {
+    faults.push('manifest: from Android 12 the app data may move to a new device');
+  }
+  for (const provider of Array.from(document.getElementsByTagName('provider'))) {
+    faults.push(`manifest: <provider> ${provider.getAttribute('android:name')} shares files`);
+  }
   for (const element of Array.from(document.getElementsByTagName('*'))) {
     if (element.getAttribute('android:usesCleartextTraffic') === 'true') {
       faults.push(`manifest: <${element.tagName}> allows plain HTTP to every host`);

@@ -18,11 +18,10 @@ function run(command: string, args: string[]): void {
   }
 }
 
-const override = process.env['CONTENT_HOST'];
-const host = bareHost(override ?? settings.contentHost);
-const define = override ? ['--define', `CONTENT_HOST=${JSON.stringify(override)}`] : [];
+// `npm run build` reads CONTENT_HOST from the environment too.
+const host = bareHost(process.env['CONTENT_HOST'] || settings.contentHost);
 
-run('npm', ['run', 'build', '--', ...define]);
+run('npm', ['run', 'build']);
 run('npx', ['cap', 'sync']);
 writeCleartextException(repoRoot, host);
 console.log(`Plain HTTP allowed for ${host} alone, on Android and iOS.`);

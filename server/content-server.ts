@@ -6,6 +6,7 @@ import {
 import { createServer as createHttpsServer } from 'node:https';
 import { setTimeout as delay } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { isTextContentType } from './content-types';
 import { ContentTable, type ContentResource } from './content-table';
@@ -64,7 +65,16 @@ interface Answer {
   status: number;
   contentType: string;
   body: Buffer;
+  contentEncoding?: 'gzip' | 'br';
 }
+
+const COMPRESSORS = { gzip: gzipSync, br: brotliCompressSync } as const;
+
+/** The headers that describe an answer's body. */
+const bodyHeaders = (answer: Answer) => ({
+  'Content-Type': answer.contentType,
+  ...(answer.contentEncoding && { 'Content-Encoding': answer.contentEncoding }),
+});
 
 export function createContentServer(options: ContentServerOptions = {}): ContentServer {
   const table = new ContentTable(options.contentDir ?? DEFAULT_CONTENT_DIR);
@@ -125,7 +135,7 @@ export function createContentServer(options: ContentServerOptions = {}): Content
     );
     if (!answer) return sendText(req, res, 404, 'Conteúdo ainda não disponível.\n');
     if (fault?.dropMidBody) return sendHalfThenDrop(req, res, answer);
-    send(req, res, answer.status, { 'Content-Type': answer.contentType }, answer.body);
+    send(req, res, answer.status, bodyHeaders(answer), answer.body);
   }
 
   /** Refuses a fault whose text the answer's charset cannot carry, before any request sees it. */
@@ -192,10 +202,7 @@ function redirectTarget(path: string, hopsLeft: number): string {
 
 /** Announces the whole body, sends half of it and cuts the connection. */
 function sendHalfThenDrop(req: IncomingMessage, res: ServerResponse, answer: Answer): void {
-  res.writeHead(answer.status, {
-    'Content-Type': answer.contentType,
-    'Content-Length': answer.body.length,
-  });
+  res.writeHead(answer.status, { ...bodyHeaders(answer), 'Content-Length': answer.body.length });
   res.write(answer.body.subarray(0, Math.floor(answer.body.length / 2)), () =>
     req.socket.destroy(),
   );
@@ -243,7 +250,10 @@ function answerFor(
   if (text === undefined) return undefined;
   if (typeof text !== 'string') return { status, contentType, body: text };
   const bom = fault.bom ? '\uFEFF' : '';
-  return { status, contentType, body: encodeText(bom + text, charset) };
+  const body = encodeText(bom + text, charset);
+  if (!fault.compressed) return { status, contentType, body };
+  const contentEncoding = fault.compressed;
+  return { status, contentType, body: COMPRESSORS[contentEncoding](body), contentEncoding };
 }
 
 /** The text to send (or the file's bytes, for pictures and documents). */

@@ -3,6 +3,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createContentServer, type ContentServer } from './content-server';
@@ -179,6 +180,22 @@ describe('faults', () => {
     const answer = await sendRequest('http', port, AGENDA);
     expect([...answer.body]).toEqual([0xef, 0xbb, 0xbf, 0x5b, 0x5d]);
   });
+
+  it.each([
+    ['gzip', gunzipSync],
+    ['br', brotliDecompressSync],
+  ] as const)(
+    'compresses with %s: named in Content-Encoding, counted compressed in Content-Length',
+    async (coding, decompress) => {
+      const text = '[{"data":"Sessão de abertura"}]'.repeat(40);
+      await control.setFault('ZORVIAgendaService', { compressed: coding, body: text });
+      const answer = await sendRequest('http', port, AGENDA);
+      expect(answer.headers['content-encoding']).toBe(coding);
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(answer.body.length).toBeLessThan(Buffer.byteLength(text));
+      expect(decompress(answer.body).toString('utf8')).toBe(text);
+    },
+  );
 
   it('answers with a JSON string of exactly the size asked for', async () => {
     await control.setFault('ZORVIWhatsAppService', { largeBodyBytes: 3_000_000 });

@@ -20,6 +20,11 @@ export interface Fault {
   charset?: string;
   /** Put a byte order mark (U+FEFF, in the answer's charset) before the text. */
   bom?: boolean;
+  /**
+   * Send the answer compressed with this coding, named in Content-Encoding; Content-Length then
+   * counts the compressed bytes, as it does on the wire.
+   */
+  compressed?: 'gzip' | 'br';
   /** Answer without the Access-Control-Allow-Origin header, as a misconfigured host does. */
   withoutCors?: boolean;
   /** Wait this long before answering. */
@@ -53,6 +58,7 @@ const FIELD_CHECKS: Readonly<Record<keyof Fault, (value: unknown) => boolean>> =
   contentType: (value) => typeof value === 'string' && value.length > 0,
   charset: (value) => typeof value === 'string' && isSupportedCharset(value),
   bom: (value) => typeof value === 'boolean',
+  compressed: (value) => value === 'gzip' || value === 'br',
   withoutCors: (value) => typeof value === 'boolean',
   delayMs: (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0,
   redirect: (value) =>

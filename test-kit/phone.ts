@@ -11,3 +11,7 @@ export const PHONE_CONTEXT = {
   ignoreHTTPSErrors: true,
   serviceWorkers: 'block',
 } as const;
+
+/** What an iPhone's web view says it is: the toolkit draws its iOS look for it. */
+export const IPHONE_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';

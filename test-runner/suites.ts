@@ -9,7 +9,7 @@ export interface Suite {
   /** The runner's JSON report, from which the counts are read. */
   report: string;
   count(report: unknown): { passed: number; failed: number };
-  /** The browser suite needs Debian's browsers and servers first. */
+  /** The browser suites need Debian's browsers and servers first. */
   needsSystemPackages?: boolean;
 }
 
@@ -64,6 +64,8 @@ export const SUITES: Suite[] = [
   { ...vitestSuite('content tools', 'tools'), needsSystemPackages: true },
   vitestSuite('native shell', 'native'),
   vitestSuite('test runner', 'test-runner'),
+  // The app in Debian's WebKit, as an iPhone's engine shows it, over W3C WebDriver.
+  { ...vitestSuite('webkit', 'webkit'), needsSystemPackages: true },
   {
     name: 'browser',
     holds: (file) => testFileUnder('e2e')(file) && !file.startsWith('e2e/support/'),

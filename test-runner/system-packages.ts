@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { CHROMIUM_LAUNCH } from '../test-kit/chromium';
+import { MINIBROWSER, WEBKIT_WEBDRIVER } from '../webkit/support/webkit-browser';
 
 export interface SystemPackage {
   /** What the package brings, as a person calls it. */
@@ -32,6 +33,24 @@ export const SYSTEM_PACKAGES: SystemPackage[] = [
     name: 'the Liberation fonts',
     path: '/usr/share/fonts/truetype/liberation',
     debianPackage: 'fonts-liberation',
+  },
+  {
+    // WebKitWebDriver, with the MiniBrowser it drives: the iPhone's engine, for the WebKit suite.
+    name: 'WebKitWebDriver',
+    path: WEBKIT_WEBDRIVER,
+    debianPackage: 'webkit2gtk-driver',
+  },
+  {
+    // Part of the WebKitGTK library that the driver's package pulls in.
+    name: 'the MiniBrowser of WebKitGTK',
+    path: MINIBROWSER,
+    debianPackage: 'webkit2gtk-driver',
+  },
+  {
+    // WebKit draws into a window: a virtual display stands in for the screen.
+    name: 'xvfb-run',
+    path: '/usr/bin/xvfb-run',
+    debianPackage: 'xvfb',
   },
   {
     // The publishing test serves the published content and the app's build with it.

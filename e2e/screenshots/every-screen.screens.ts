@@ -7,6 +7,7 @@ import { isLoopback } from '../../test-kit/chromium';
 import { type AppDriver, expect, test } from '../support/fixtures';
 import { SCREENS } from '../../test-kit/screens';
 import { SCREENSHOTS_REPORT_ENV, type ShotReport, showsNothing } from './shot-report';
+import { TOOLKIT_STYLES } from '../support/toolkit-styles';
 
 const OUTPUT_DIR = 'screenshots';
 
@@ -108,27 +109,36 @@ test.beforeEach(async ({ context }) => {
   );
 });
 
-for (const shot of SHOTS) {
-  test(shot.file, async ({ app, page, policyViolations }) => {
-    await app.start();
-    await settle(page, SCREENS.home.element);
-    await shot.reach(app);
-    const path = join(OUTPUT_DIR, shot.file);
-    if (shot.screen) {
-      await expect(app.screen(shot.screen)).toBeVisible();
-      await settle(page, shot.screen);
-      await captureWholeScreen(page, shot.screen, path);
-    } else {
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await page.screenshot({ path, animations: 'disabled' });
+// Android's look under screenshots/, the iPhone's under screenshots/ios/.
+for (const style of TOOLKIT_STYLES) {
+  test.describe(`${style.name} style`, () => {
+    test.use({ userAgent: style.userAgent });
+
+    for (const shot of SHOTS) {
+      test(shot.file, async ({ app, page, policyViolations }) => {
+        await app.start();
+        await settle(page, SCREENS.home.element);
+        await shot.reach(app);
+        const file = style.mode === 'ios' ? join('ios', shot.file) : shot.file;
+        const path = join(OUTPUT_DIR, file);
+        if (shot.screen) {
+          await expect(app.screen(shot.screen)).toBeVisible();
+          await settle(page, shot.screen);
+          await captureWholeScreen(page, shot.screen, path);
+        } else {
+          await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+          await page.screenshot({ path, animations: 'disabled' });
+        }
+        const empty =
+          shot.screen && shot.content
+            ? await showsNothing(app, shot.screen, shot.content.region)
+            : false;
+        // Reported in the run's summary rather than failing the shot: a draft's refusals are
+        // findings.
+        const refusals = policyViolations.splice(0);
+        report({ file, endpoint: shot.content?.endpoint, empty, refusals });
+      });
     }
-    const empty =
-      shot.screen && shot.content
-        ? await showsNothing(app, shot.screen, shot.content.region)
-        : false;
-    // Reported in the run's summary rather than failing the shot: a draft's refusals are findings.
-    const refusals = policyViolations.splice(0);
-    report({ file: shot.file, endpoint: shot.content?.endpoint, empty, refusals });
   });
 }
 
@@ -136,7 +146,7 @@ function report(shot: ShotReport): void {
   const folder = process.env[SCREENSHOTS_REPORT_ENV];
   if (!folder) return;
   mkdirSync(folder, { recursive: true });
-  writeFileSync(join(folder, `${shot.file}.json`), JSON.stringify(shot));
+  writeFileSync(join(folder, `${shot.file.replaceAll('/', '-')}.json`), JSON.stringify(shot));
 }
 
 /** Runs `act` and waits for the side menu to report the end of its slide. */

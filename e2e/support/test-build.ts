@@ -13,11 +13,10 @@ export const BUILD_DIR_VARIABLE = 'E2E_BUILD_DIR';
 
 /** Makes the production build the browser tests run, into `outDir`; throws with its output. */
 export function buildForTests(outDir: string): void {
-  const run = spawnSync(
-    'npm',
-    ['run', 'build', '--', '--output-path', outDir, '--define', `CONTENT_HOST='${BUILT_FOR_HOST}'`],
-    { encoding: 'utf8' },
-  );
+  const run = spawnSync('npm', ['run', 'build', '--', '--output-path', outDir], {
+    encoding: 'utf8',
+    env: { ...process.env, CONTENT_HOST: BUILT_FOR_HOST },
+  });
   if (run.status !== 0) {
     throw new Error(`The tests' build failed (exit ${run.status}):\n${run.stdout}\n${run.stderr}`);
   }

@@ -1,9 +1,10 @@
 import { Component, DOCUMENT, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { MenuController, NavController, Platform } from '@ionic/angular';
 
 import { firstNavigationSettled } from './first-navigation';
 import { focusScreenStart } from './focus/screen-start';
+import { BackKeyService } from './platform/back-key.service';
 import { DevicePlatformService } from './platform/device-platform.service';
 import { setToolkitBackButtonText } from './platform/toolkit-config';
 import { safetyTipsUrl } from './providers/restapi-service/content-endpoints';
@@ -31,6 +32,8 @@ export class AppComponent {
   private readonly device = inject(DevicePlatformService);
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
+  private readonly backKey = inject(BackKeyService);
+  private readonly menuController = inject(MenuController);
 
   protected readonly menuOpen = signal(false);
   private readonly menuButton = viewChild.required('menuButton', { read: ElementRef });
@@ -60,6 +63,10 @@ export class AppComponent {
     void ready.then(() => {
       setToolkitBackButtonText('Voltar');
       this.device.useDefaultStatusBarStyle();
+      this.backKey.listen({
+        menu: this.menuController,
+        goBack: () => this.navController.back(),
+      });
       void this.navController.navigateForward('/MainPage');
     });
   }

@@ -51,7 +51,12 @@ import { SafeFragmentDirective } from './shared/safe-links/safe-fragment.directi
     SafeFragmentDirective,
     PressRippleDirective,
   ],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
+  imports: [
+    BrowserModule,
+    // The phone's back key is answered by BackKeyService alone; the toolkit would act on it too.
+    IonicModule.forRoot({ hardwareBackButton: false }),
+    AppRoutingModule,
+  ],
   providers: [
     provideZonelessChangeDetection(),
     provideNavigationErrorLog(),

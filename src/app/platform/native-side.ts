@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { AppPlugin } from '@capacitor/app';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 
@@ -7,6 +8,10 @@ export interface NativeSide {
   isNativePlatform(): boolean;
   statusBar: Pick<StatusBarPlugin, 'setStyle'>;
   appLauncher: Pick<AppLauncherPlugin, 'openUrl'>;
+  app: Pick<AppPlugin, 'exitApp'> & {
+    /** While a listener is registered, the system hands the back key to the page. */
+    onBackKey(listener: () => void): Promise<unknown>;
+  };
 }
 
 /** What the phone's shell puts on the page before the app starts; a browser has none of it. */
@@ -28,6 +33,11 @@ export const NATIVE_SIDE = new InjectionToken<NativeSide>('NativeSide', {
     appLauncher: {
       openUrl: async (options) =>
         (await import('@capacitor/app-launcher')).AppLauncher.openUrl(options),
+    },
+    app: {
+      onBackKey: async (listener) =>
+        (await import('@capacitor/app')).App.addListener('backButton', listener),
+      exitApp: async () => (await import('@capacitor/app')).App.exitApp(),
     },
   }),
 });

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { shortfallOf } from './cut-off-body';
+
 export interface HttpAnswer {
   readonly status: number;
   readonly body: string;
@@ -8,7 +10,8 @@ export interface HttpAnswer {
 /**
  * A blocking GET: the caller, and with it the UI, waits until the exchange ends. Redirects
  * are followed by the browser; the body is decoded by the response's charset (UTF-8 when it
- * names none). Every failure becomes `null` plus one console line, never an exception.
+ * names none). Every failure becomes `null` plus one console line, never an exception; a body
+ * cut off before the length its response declared is a failure too.
  */
 @Injectable({ providedIn: 'root' })
 export class BlockingHttp {
@@ -25,6 +28,18 @@ export class BlockingHttp {
       console.error(`GET ${url} sem resposta`);
       return null;
     }
-    return { status: request.status, body: request.responseText };
+    const body = request.responseText;
+    const shortfall = shortfallOf(
+      body,
+      request.getResponseHeader('Content-Length'),
+      request.getResponseHeader('Content-Type'),
+    );
+    if (shortfall) {
+      console.error(
+        `GET ${url} cortado: chegaram ${shortfall.received} dos ${shortfall.declared} bytes anunciados`,
+      );
+      return null;
+    }
+    return { status: request.status, body };
   }
 }
