@@ -26,7 +26,8 @@ export default defineConfig({
     },
   ],
   fullyParallel: true,
-  workers: process.env['E2E_WORKERS'] || '50%',
+  // A count or a share of the cores; the environment gives text, and a count must be a number.
+  workers: workersFrom(process.env['E2E_WORKERS']),
   retries: 0,
   forbidOnly: !!process.env['CI'],
   timeout: 30_000,
@@ -39,3 +40,8 @@ export default defineConfig({
     launchOptions: CHROMIUM_LAUNCH,
   },
 });
+
+function workersFrom(setting: string | undefined): number | string {
+  if (!setting) return '50%';
+  return setting.endsWith('%') ? setting : Number(setting);
+}

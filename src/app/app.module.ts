@@ -1,7 +1,7 @@
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { ApresentacaoPage } from './apresentacao/apresentacao.page';
 import { AppComponent } from './app.component';
@@ -25,6 +25,7 @@ import { ProgramacaoComponent } from './programacao/programacao.component';
 import { AssociationBannerComponent } from './shared/association-banner/association-banner.component';
 import { AssociationPageComponent } from './shared/association-page/association-page.component';
 import { SafeLinksPipe } from './shared/safe-links/safe-links.pipe';
+import { TOOLKIT_COMPONENTS } from './toolkit-components';
 
 @NgModule({
   declarations: [
@@ -49,9 +50,10 @@ import { SafeLinksPipe } from './shared/safe-links/safe-links.pipe';
     VenueMapFrameDirective,
     SafeLinksPipe,
   ],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
+  imports: [BrowserModule, AppRoutingModule, TOOLKIT_COMPONENTS],
   providers: [
     provideZonelessChangeDetection(),
+    provideIonicAngular(),
     provideNavigationErrorLog(),
     // Keeps live screens in Ionic's stack, so going back to one shows it without rebuilding.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
