@@ -26,7 +26,7 @@ const run = promisify(exec);
  * are built with the app's own settings, chunk merging included, so that a ratio compares
  * the code and not the build; `ionic-cards-default` is the blank toolkit app again, built the
  * way a new toolkit app is, the yardstick of the start's goals. `baseline` is an earlier build
- * of the app (`BENCH_BASELINE_DIST`), which the cold start measures interleaved with the app.
+ * of the app (`BENCH_BASELINE_DIST`), which the cold start and Lighthouse measure beside the app.
  */
 export const BUILD_NAMES = [
   'project',

@@ -7,12 +7,14 @@ import { launch } from 'chrome-launcher';
 import type { Flags, Result } from 'lighthouse';
 
 import { CHROMIUM_LAUNCH, isLoopback } from '../../test-kit/chromium';
-import type { Bench, BuildName } from '../bench';
+import { baselineDist, type Bench, type BuildName } from '../bench';
 import type { BenchSection } from '../section';
 import { median, medianWithSpread } from '../statistics';
 
+/** The app (and an earlier build of it, if given) and the references. */
 const BUILDS: readonly BuildName[] = [
   'project',
+  ...(baselineDist() ? (['baseline'] as const) : []),
   'ionic-cards-default',
   'ionic-cards',
   'plain-cards',
