@@ -24,6 +24,9 @@ export interface Goal {
  * commit, so that two runs can be compared cell by cell.
  */
 export class BenchReport {
+  /** The code measured: the commit checked out when the run began, and whether it was edited. */
+  private readonly commit = git('rev-parse', 'HEAD');
+  private readonly uncommitted = git('status', '--porcelain', '--untracked-files=no') !== '';
   private readonly tables: Table[] = [];
   private readonly goals: Goal[] = [];
   private section = '';
@@ -76,8 +79,7 @@ export class BenchReport {
 
   /** Writes the run to `bench/results/`, returning the file's path. */
   write(options: { quick: boolean; repetitions: number; projectDist: string | null }): string {
-    const commit = git('rev-parse', 'HEAD');
-    const uncommitted = git('status', '--porcelain', '--untracked-files=no') !== '';
+    const { commit, uncommitted } = this;
     const date = new Date().toISOString();
     const dir = 'bench/results';
     mkdirSync(dir, { recursive: true });

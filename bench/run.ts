@@ -53,6 +53,8 @@ async function main(): Promise<void> {
       const seconds = ((performance.now() - started) / 1000).toFixed(0);
       console.log(`\n(${section.name}: ${seconds} s)`);
     }
+  } finally {
+    // Written even when a section failed: what the others measured is kept.
     bench.report.printGoals();
     const file = bench.report.write({
       quick,
@@ -61,7 +63,6 @@ async function main(): Promise<void> {
       projectDist: process.env['BENCH_PROJECT_DIST'] ?? null,
     });
     console.log(`\nResults written to ${file}`);
-  } finally {
     await bench.close();
   }
 }
