@@ -106,7 +106,9 @@ export const lighthouseScores: BenchSection = {
     console.log(`\nAudits the app lost points on: ${failing.join(', ') || 'none'}`);
     const performance = median(samples.get('project')!.map((s) => s.scores.performance));
     bench.report.goal('Lighthouse performance', performance, 'at least', 90, (n) => n.toFixed(0));
-    const unexplained = failing.filter((audit) => !REQUIRED_LOSSES.includes(audit));
+    const unexplained = failing.filter(
+      (audit) => !audit.startsWith('performance/') && !REQUIRED_LOSSES.includes(audit),
+    );
     bench.report.goal(
       `Accessibility and best-practice audits lost beyond ${REQUIRED_LOSSES.join(', ')}`,
       unexplained.length,
