@@ -17,12 +17,42 @@ import { type AppServer, createAppServer } from '../server/app-server';
 import { type ContentServer, createContentServer } from '../server/content-server';
 import { ContentServerControl } from '../server/control-client';
 import { BLOCKED_TIME_PROBE } from './page-probes';
+import { BenchReport } from './report';
 
 const run = promisify(exec);
 
-/** The app itself and the small builds it is compared with (see `reference/`). */
-export const BUILD_NAMES = ['project', 'ionic-cards', 'ionic-speakers', 'plain-cards'] as const;
+/**
+ * The app itself and the small builds it is compared with (see `reference/`). The references
+ * are built with the app's own settings, chunk merging included, so that a ratio compares
+ * the code and not the build; `ionic-cards-default` is the blank toolkit app again, built the
+ * way a new toolkit app is, the yardstick of the start's goals. `baseline` is an earlier build
+ * of the app (`BENCH_BASELINE_DIST`), which the cold start and Lighthouse measure beside the app.
+ */
+export const BUILD_NAMES = [
+  'project',
+  'baseline',
+  'ionic-cards',
+  'ionic-cards-default',
+  'ionic-speakers',
+  'plain-cards',
+] as const;
 export type BuildName = (typeof BUILD_NAMES)[number];
+
+/** How each reference is built: its project in `reference/angular.json`, and how. */
+const REFERENCE_BUILDS: Record<
+  Exclude<BuildName, 'project' | 'baseline'>,
+  { project: string; asTheApp: boolean }
+> = {
+  'ionic-cards': { project: 'ionic-cards', asTheApp: true },
+  'ionic-cards-default': { project: 'ionic-cards', asTheApp: false },
+  'ionic-speakers': { project: 'ionic-speakers', asTheApp: true },
+  'plain-cards': { project: 'plain-cards', asTheApp: true },
+};
+
+/** The folder of an earlier build of the app to measure beside it, if one is given. */
+export function baselineDist(): string | undefined {
+  return process.env['BENCH_BASELINE_DIST'] || undefined;
+}
 
 /** A production build served over HTTP on a port of its own. */
 export interface ServedBuild {
@@ -58,13 +88,16 @@ function countFromEnvironment(name: string, fallback: number): number {
  * payloads and latency), the production builds, each built once on first use, and the browser.
  *
  * Environment: `BENCH_REPETITIONS` (default 5, 3 with `--quick`), `BENCH_CONTENT_PORT` (the
- * port the builds are compiled against, default 8791), `BENCH_APP_PORT` (the first of four
+ * port the builds are compiled against, default 8791), `BENCH_APP_PORT` (the first of six
  * consecutive ports the builds are served on, default 8792), `BENCH_PROJECT_DIST` (measure an
  * existing build of the app, one of an earlier commit for instance, instead of building the
- * working tree; it must have been built against the same content port).
+ * working tree; it must have been built against the same content port), `BENCH_BASELINE_DIST`
+ * (an earlier build of the app, built the same way, measured beside it where a section says).
  */
 export class Bench {
   readonly repetitions: number;
+  /** Every table and goal of the run, printed as they come and written as JSON at the end. */
+  readonly report = new BenchReport();
   readonly contentPort = portFromEnvironment('BENCH_CONTENT_PORT', 8791);
   readonly appPort = portFromEnvironment('BENCH_APP_PORT', 8792);
   readonly contentOrigin = `http://localhost:${this.contentPort}`;
@@ -165,9 +198,23 @@ export class Bench {
       );
       return 'dist/bench/project/browser';
     }
-    await run(`npx ng build ${name} --output-path ../../dist/bench/${name} ${define}`, {
-      cwd: 'bench/reference',
-    });
+    if (name === 'baseline') {
+      const given = baselineDist();
+      if (!given || !existsSync(`${given}/index.html`)) {
+        throw new Error(`BENCH_BASELINE_DIST: no index.html in ${given}`);
+      }
+      return given;
+    }
+    const { project, asTheApp } = REFERENCE_BUILDS[name];
+    // The app's settings: its production options and the chunk merging its build script sets.
+    const configuration = asTheApp ? 'as-the-app' : 'toolkit-default';
+    await run(
+      `npx ng build ${project} -c ${configuration} --output-path ../../dist/bench/${name} ${define}`,
+      {
+        cwd: 'bench/reference',
+        env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: asTheApp ? '1' : '' },
+      },
+    );
     return `dist/bench/${name}/browser`;
   }
 }

@@ -3,18 +3,19 @@
  * driven in Chromium against the local content server. Each section prints its own table;
  * references are measured in the same run, interleaved with the app, so ratios compare like
  * with like. `npm run bench -- --quick` runs a short version of every section;
- * `BENCH_ONLY=name,name` runs some sections only. The list screens' section takes a narrower
+ * `BENCH_ONLY=name,name` runs some sections only. The goals the sections judge close the run in a
+ * table of their own, and the whole run is written as JSON to `bench/results/`. The list screens' section takes a narrower
  * set of cases from `BENCH_LIST_SCREENS` (paths without the slash: `Palestrantes,noticiasTCs`),
  * `BENCH_LIST_CPU` (`1,4`), `BENCH_LIST_N` (`10,100,1000`) and `BENCH_LIST_LATENCY` (ms added
- * per request: `0,150`), each a comma-separated list of the values to keep. Ports:
- * `BENCH_CONTENT_PORT` and `BENCH_APP_PORT` (8791 and 8792 unless set; the builds take the four
+ * per request: `0,150`), each a comma-separated list of the values to keep; the every-screen
+ * section likewise from `BENCH_SCREENS_CPU` and `BENCH_SCREENS_LATENCY`. Ports:
+ * `BENCH_CONTENT_PORT` and `BENCH_APP_PORT` (8791 and 8792 unless set; the builds take the five
  * ports from there).
  */
 import { Bench } from './bench';
 import type { BenchSection } from './section';
 import { coldStart } from './sections/cold-start';
 import { everyScreen } from './sections/every-screen';
-import { initialBundle } from './sections/initial-bundle';
 import { listScreens } from './sections/list-screens';
 import { lighthouseScores } from './sections/lighthouse';
 import { memory } from './sections/memory';
@@ -22,7 +23,6 @@ import { navigationSoak } from './sections/navigation-soak';
 import { serverThroughput } from './sections/server-throughput';
 
 const SECTIONS: readonly BenchSection[] = [
-  initialBundle,
   listScreens,
   everyScreen,
   coldStart,
@@ -48,11 +48,21 @@ async function main(): Promise<void> {
     );
     for (const section of chosen) {
       const started = performance.now();
+      bench.report.startSection(section.name);
       await section.run(bench);
       const seconds = ((performance.now() - started) / 1000).toFixed(0);
       console.log(`\n(${section.name}: ${seconds} s)`);
     }
   } finally {
+    // Written even when a section failed: what the others measured is kept.
+    bench.report.printGoals();
+    const file = bench.report.write({
+      quick,
+      repetitions: bench.repetitions,
+      // An earlier build measured in place of the working tree's.
+      projectDist: process.env['BENCH_PROJECT_DIST'] ?? null,
+    });
+    console.log(`\nResults written to ${file}`);
     await bench.close();
   }
 }

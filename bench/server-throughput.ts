@@ -3,8 +3,11 @@
  * by side in one run on loopback: requests per second and 99th-percentile latency at 100 and
  * 200 connections for 10 s each, with the error count (goal: half of nginx's rate, no errors).
  *
- * Each server is a process of its own with one worker, as the content server is one process;
- * the load comes from this process. Needs nginx at /usr/sbin/nginx (Debian's nginx-light).
+ * Each server is a process of its own with one worker, as the content server is one process.
+ * The load comes from four worker threads of this process, so that the client is not what
+ * tops out: one thread alone reaches about 20,000 requests per second, below nginx's rate; a
+ * run with a single thread against nginx is shown beside, to show where that ceiling is.
+ * Needs nginx at /usr/sbin/nginx (Debian's nginx-light).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -19,12 +22,15 @@ import autocannon from 'autocannon';
 import { DEFAULT_CONTENT_DIR } from '../server/content-server';
 import { CONTENT_ROOT_PATH } from '../server/endpoints';
 import { spawnContentServer } from '../server/test-support/content-server-process';
+import type { BenchReport } from './report';
 
 const NGINX = '/usr/sbin/nginx';
 const ENDPOINT = 'ZORVIAgendaService';
 const FILE = 'agenda.json';
 const CONNECTIONS = [100, 200];
 const DURATION_S = 10;
+/** Threads of the load generator; connections are shared out among them. */
+const LOAD_WORKERS = 4;
 
 interface Figures {
   rps: number;
@@ -32,7 +38,7 @@ interface Figures {
   errors: number;
 }
 
-export async function benchServerThroughput(): Promise<void> {
+export async function benchServerThroughput(report: BenchReport): Promise<void> {
   if (!existsSync(NGINX)) {
     throw new Error(`${NGINX} não existe: apt-get install nginx-light`);
   }
@@ -54,16 +60,36 @@ export async function benchServerThroughput(): Promise<void> {
     };
     for (const url of Object.values(targets)) await waitUntilServing(url);
 
-    console.log(`Content server against nginx, ${FILE} over HTTP, ${DURATION_S} s per run`);
+    const rows: string[][] = [];
+    const ratios: number[] = [];
+    let errors = 0;
     for (const connections of CONNECTIONS) {
-      const ours = await load(targets['content server'], connections);
-      const theirs = await load(targets.nginx, connections);
-      console.log(
-        `  ${String(connections).padStart(3)} connections: ` +
-          `content server ${describe(ours)}  nginx ${describe(theirs)}  ` +
-          `ratio ${(ours.rps / theirs.rps).toFixed(2)}`,
-      );
+      const ours = await load(targets['content server'], connections, LOAD_WORKERS);
+      const theirs = await load(targets.nginx, connections, LOAD_WORKERS);
+      const oneThread = await load(targets.nginx, connections, 1);
+      ratios.push(ours.rps / theirs.rps);
+      errors += ours.errors;
+      rows.push([
+        String(connections),
+        describe(ours),
+        describe(theirs),
+        (ours.rps / theirs.rps).toFixed(2),
+        describe(oneThread),
+      ]);
     }
+    report.table(
+      `Content server against nginx, ${FILE} over HTTP, ${DURATION_S} s per run, load from ${LOAD_WORKERS} threads`,
+      ['connections', 'content server', 'nginx', 'ratio', `nginx, load from one thread`],
+      rows,
+    );
+    report.goal(
+      'Content server ÷ nginx, requests per second',
+      Math.min(...ratios),
+      'at least',
+      0.5,
+      (n) => `${n.toFixed(2)}×`,
+    );
+    report.goal('Content server errors under load', errors, 'at most', 0, String);
   } finally {
     for (const server of servers) server.kill('SIGTERM');
     await rm(workDir, { recursive: true, force: true });
@@ -102,8 +128,13 @@ http {
   return spawn(NGINX, ['-c', config, '-p', workDir], { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
-async function load(url: string, connections: number): Promise<Figures> {
-  const result = await autocannon({ url, connections, duration: DURATION_S });
+async function load(url: string, connections: number, workers: number): Promise<Figures> {
+  const result = await autocannon({
+    url,
+    connections,
+    duration: DURATION_S,
+    ...(workers > 1 && { workers }),
+  });
   return {
     rps: result.requests.average,
     p99Ms: result.latency.p99,

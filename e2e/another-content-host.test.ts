@@ -11,6 +11,7 @@ import { CHROMIUM_LAUNCH, isLoopback } from '../test-kit/chromium';
 import { PHONE_CONTEXT } from '../test-kit/phone';
 import { freePort } from '../test-kit/ports';
 import { collectPolicyViolations } from './support/policy-violations';
+import { SCREENS } from '../test-kit/screens';
 
 /** A host the association might move its service to; the browser resolves it to loopback. */
 const OTHER_HOST = 'conteudo.exemplo.org.br';
@@ -58,10 +59,12 @@ test('a build for another content host reaches it, under a policy that names it'
     const control = new ContentServerControl(`http://127.0.0.1:${port}`);
 
     await page.goto(appOrigin);
-    await expect(page.locator('ion-router-outlet > page-main')).toBeVisible();
+    await expect(page.locator(`ion-router-outlet > ${SCREENS.home.element}`)).toBeVisible();
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     await page.locator('ion-menu ion-item', { hasText: 'Programação' }).click();
-    const programme = page.locator('ion-router-outlet > app-programacao:not(.ion-page-hidden)');
+    const programme = page.locator(
+      `ion-router-outlet > ${SCREENS.programme.element}:not(.ion-page-hidden)`,
+    );
     await expect(programme.getByText('13 de novembro (quarta-feira)')).toBeVisible();
     await expect(
       page.locator('app-patrocinadores img[alt="Banco Costeiro"]').first(),

@@ -119,3 +119,38 @@ test('with the service unreachable it shows its fixed parts, an empty link targe
   expect(page.url()).toMatch(/\/MainPage$/);
   expect(popups).toBe(0);
 });
+
+test('keeps its layout while the cards’ pictures arrive: nothing below them jumps', async ({
+  app,
+  page,
+}) => {
+  // Both cards' pictures are held back until the home screen shows without them.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/images\/(whatsapp|site)_banner\.PNG$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The page's load event waits for its images: the start is watched up to home instead.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const home = app.screen(SCREENS.home.element);
+  await expect(home).toBeVisible();
+  const pictures = home.locator('.banner-card img');
+  const tops = () =>
+    home
+      .locator('.twitter-block, app-patrocinadores, .bottom-block')
+      .evaluateAll((parts) => parts.map((part) => Math.round(part.getBoundingClientRect().top)));
+  expect(
+    await pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete)),
+  ).toEqual([false, false]);
+  const before = await tops();
+
+  release();
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toEqual([true, true]);
+
+  expect(await tops()).toEqual(before);
+});

@@ -155,6 +155,35 @@ test.describe('header banner', () => {
       expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     });
   }
+
+  test('keeps its height before its image arrives, so home does not jump when it does', async ({
+    app,
+    page,
+  }) => {
+    // The banner's image is held back until the home screen shows without it.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/images/img_topo.PNG', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load event waits for its images: the start is watched up to home instead.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const home = app.screen(SCREENS.home.element);
+    await expect(home).toBeVisible();
+    const image = home.locator('app-header-zorvi img');
+    const mainBlockTop = () =>
+      home.locator('.main-block').evaluate((e) => e.getBoundingClientRect().top);
+    expect(await image.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
+    const before = await mainBlockTop();
+
+    release();
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+
+    expect(await mainBlockTop()).toBeCloseTo(before, 0);
+  });
 });
 
 test.describe('host page', () => {

@@ -51,7 +51,7 @@ test('a held touch on a news card shows the ripple the toolkit card drew when pr
     .toBe(true);
   await page.mouse.move(point.x, point.y);
   await page.mouse.down();
-  await expect.poll(() => rippleState(page, 'app-noticias-tribunais .news-card')).toBe('settled');
+  await expect.poll(() => rippleState(page, `${SCREENS.news.element} .news-card`)).toBe('settled');
 
   // The card where it stands, below the toolbar: a picture of the element itself would scroll
   // it under the toolbar first.

@@ -32,14 +32,26 @@ export class ContentServerControl {
   }
 
   private async call(method: string, path: string, body?: string): Promise<Response> {
-    const response = await fetch(new URL(`/__control/${path}`, this.baseUrl), {
-      method,
-      body,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    const send = () =>
+      fetch(new URL(`/__control/${path}`, this.baseUrl), {
+        method,
+        body,
+        headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      });
+    // A kept-alive connection the server has just closed for idling resets the next request
+    // sent on it; every control request can be sent again as it is.
+    const response = await send().catch((error: unknown) => {
+      if (!isConnectionReset(error)) throw error;
+      return send();
     });
     if (!response.ok) {
       throw new Error(`${method} /__control/${path}: ${response.status} ${await response.text()}`);
     }
     return response;
   }
+}
+
+function isConnectionReset(error: unknown): boolean {
+  const cause = error instanceof Error ? (error.cause as { code?: string } | undefined) : undefined;
+  return cause?.code === 'ECONNRESET';
 }

@@ -8,6 +8,7 @@ import {
   type StoreKey,
 } from '../src/app/providers/restapi-service/content-operations';
 import { WebKitPhone } from './support/webkit-phone';
+import { SCREENS } from '../test-kit/screens';
 
 /** An endpoint, the screen that fetches it, and how its answer is stored. */
 interface FaultRow {
@@ -32,22 +33,22 @@ const ROWS: FaultRow[] = [
   {
     endpoint: ENDPOINT.getZORVIAgendas,
     key: KEY.getZORVIAgendas,
-    elementName: 'app-programacao',
+    elementName: SCREENS.programme.element,
     open: (phone) => phone.chooseMenuEntry('Programação'),
     stored: asReceived,
   },
   {
     endpoint: ENDPOINT.getTrabalhosCientificos,
     key: KEY.getTrabalhosCientificos,
-    elementName: 'page-login-push-processo',
+    elementName: SCREENS.works.element,
     open: (phone) => phone.chooseMenuEntry('Trabalhos científicos'),
     stored: compactJson,
   },
   {
     endpoint: ENDPOINT.getEquipeGestaoBelvora,
     key: KEY.getEquipeGestaoBelvora,
-    elementName: 'page-contato',
-    open: (phone) => phone.sendRouterTo('/ContatoPage'),
+    elementName: SCREENS.team.element,
+    open: (phone) => phone.sendRouterTo(SCREENS.team.path),
     stored: asReceived,
   },
 ];
@@ -78,7 +79,7 @@ async function fetchThrough(row: FaultRow): Promise<void> {
   await row.open(phone);
   await phone.showing(row.elementName);
   await phone.tapBack(row.elementName);
-  await phone.showing('page-main');
+  await phone.showing(SCREENS.home.element);
 }
 
 async function answersSeen(endpoint: EndpointName): Promise<number[]> {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { PHONE_SCREENS } from './support/screens';
 import { WebKitPhone } from './support/webkit-phone';
+import { SCREENS } from '../test-kit/screens';
 
 let phone: WebKitPhone;
 beforeAll(async () => {
@@ -43,7 +44,7 @@ describe('the side menu in WebKit', () => {
       await phone.browser.$('ion-menu').$('>>>ion-backdrop').click({ x: 170 });
       await phone.menuShown(false);
     }
-    await phone.showing('page-main');
+    await phone.showing(SCREENS.home.element);
   });
 });
 

@@ -1,56 +1,59 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+
 import {
   ENDPOINT,
   OPERATION_NAMES,
 } from '../../src/app/providers/restapi-service/content-operations';
-import type { Bench, BuildName } from '../bench';
+import { baselineDist, type Bench, type BuildName } from '../bench';
 import type { BenchSection } from '../section';
+import { measureStart, type Start } from '../start-probe';
 import { median, medianWithSpread, ratio } from '../statistics';
-import { printTable } from '../table';
-import { SCREENS } from '../../test-kit/screens';
 
 /**
- * Watches the start from the page's first script on: the first frame painted with the home
- * screen in place, the largest contentful paint, and the layout shifts.
+ * The app (and an earlier build of it, if given), the blank toolkit app built both ways, and
+ * plain Angular: the floor of the framework.
  */
-const START_PROBE = (home: string) => `
-  window.__start = { homeMs: null, lcpMs: null, cls: 0 };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__start.lcpMs = entry.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__start.cls += entry.value;
-  }).observe({ type: 'layout-shift', buffered: true });
-  const check = () => {
-    const screen = document.querySelector(${JSON.stringify(home)});
-    if (!screen) return requestAnimationFrame(check);
-    requestAnimationFrame(() => setTimeout(() => { window.__start.homeMs = performance.now(); }));
-  };
-  requestAnimationFrame(check);
-`;
-
-interface Start {
-  homeMs: number;
-  lcpMs: number;
-  cls: number;
-  blockedMs: number;
-  /** When the first request began and the last one ended; null for a start with none. */
-  firstRequestMs: number | null;
-  lastResponseMs: number | null;
-}
-
-const BUILDS: { build: BuildName; home: string }[] = [
-  {
-    build: 'project',
-    home: `ion-router-outlet > ${SCREENS.home.element}:not(.ion-page-invisible):not(.ion-page-hidden)`,
-  },
-  { build: 'ionic-cards', home: 'ion-router-outlet > app-home:not(.ion-page-invisible)' },
+const BUILDS: readonly BuildName[] = [
+  'project',
+  ...(baselineDist() ? (['baseline'] as const) : []),
+  'ionic-cards-default',
+  'ionic-cards',
+  'plain-cards',
 ];
+
+/** The yardstick of the goals: the blank toolkit app as a new toolkit app is built. */
+const BLANK: BuildName = 'ionic-cards-default';
+/** The same blank app built with the app's own settings, for a like-for-like ratio. */
+const BLANK_AS_THE_APP: BuildName = 'ionic-cards';
+
+/** What the start may fetch, JavaScript and CSS together, uncompressed. */
+const FETCHED_BUDGET_KIB = 500;
+
+const kib = (bytes: number) => bytes / 1024;
+
+/** The sizes of `files` in the build folder `dir`: raw, and compressed as brotli at its best. */
+function sizes(dir: string, files: readonly string[]): { raw: number; brotli: number } {
+  let raw = 0;
+  let brotli = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(dir, file));
+    raw += bytes.length;
+    brotli += brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+  }
+  return { raw, brotli };
+}
 
 /**
  * Cold start at 4× CPU with 150 ms added to every request: from the navigation to the home
- * screen painted, LCP and CLS, against the blank toolkit app's start in the same repetition.
- * The start is split where the home screen's requests begin and end: the work before them
- * (the app and its toolkit starting), the wait, and the work after (the screen drawn).
+ * screen painted, LCP and CLS, against the blank toolkit app's start in the same repetition
+ * (built the toolkit's default way and built as the app is). The start is split where the
+ * home screen's requests begin and end: the work before them (the app and its toolkit
+ * starting), the wait, and the work after (the screen drawn). Then what each start fetched
+ * before home was painted: every script and style sheet, raw and brotli.
  */
 export const coldStart: BenchSection = {
   name: 'cold-start',
@@ -60,56 +63,21 @@ export const coldStart: BenchSection = {
       150,
       OPERATION_NAMES.map((name) => ENDPOINT[name]),
     );
-    const samples = new Map<BuildName, Start[]>();
+    const samples = new Map<BuildName, Start[]>(BUILDS.map((build) => [build, []]));
     for (let repetition = 0; repetition < bench.repetitions; repetition++) {
-      for (const { build, home } of BUILDS) {
-        const { origin } = await bench.build(build);
-        const tab = await bench.newTab();
-        try {
-          await tab.context.addInitScript({ content: START_PROBE(home) });
-          await tab.slowDown(4);
-          await tab.page.goto(origin);
-          await tab.page.waitForFunction('window.__start.homeMs !== null', undefined, {
-            timeout: 60_000,
-          });
-          await tab.page.waitForTimeout(1000);
-          const start = (await tab.page.evaluate(
-            `({
-              ...window.__start,
-              blockedMs: window.__blockedMs,
-              firstRequestMs: window.__firstRequestMs,
-              lastResponseMs: window.__lastResponseMs,
-            })`,
-          )) as Start;
-          samples.set(build, [...(samples.get(build) ?? []), start]);
-        } finally {
-          await tab.close();
-        }
-      }
+      for (const build of BUILDS) samples.get(build)!.push(await measureStart(bench, build, 4));
     }
     await bench.control.reset();
-    const starts = (build: BuildName) => samples.get(build) ?? [];
+
+    const starts = (build: BuildName) => samples.get(build)!;
     const of = (build: BuildName, key: 'homeMs' | 'lcpMs' | 'cls' | 'blockedMs') =>
       starts(build).map((s) => s[key]);
-    const blankStart = median(of('ionic-cards', 'homeMs'));
-    const rows = BUILDS.map(({ build }) => {
-      const home = of(build, 'homeMs');
-      const blocked = of(build, 'blockedMs');
-      const aboveFloor = home.map((ms, i) => ms - blocked[i]!);
-      const withRequests = starts(build).filter((s) => s.firstRequestMs !== null);
-      return [
-        build,
-        medianWithSpread(home),
-        medianWithSpread(withRequests.map((s) => s.firstRequestMs!)),
-        medianWithSpread(blocked),
-        medianWithSpread(withRequests.map((s) => s.homeMs - s.lastResponseMs!)),
-        medianWithSpread(aboveFloor),
-        ratio(median(aboveFloor), blankStart),
-        medianWithSpread(of(build, 'lcpMs')),
-        medianWithSpread(of(build, 'cls'), 3),
-      ];
-    });
-    printTable(
+    const aboveFloor = (build: BuildName) => starts(build).map((s) => s.homeMs - s.blockedMs);
+    // The blank apps send no request: their whole start is above the floor.
+    const blankStart = median(aboveFloor(BLANK));
+    const blankAsTheAppStart = median(aboveFloor(BLANK_AS_THE_APP));
+    const blankLcp = median(of(BLANK, 'lcpMs'));
+    bench.report.table(
       this.title,
       [
         'build',
@@ -119,10 +87,90 @@ export const coldStart: BenchSection = {
         'after the last request',
         'above the floor',
         '÷ blank start',
+        '÷ blank start, built as the app',
         'LCP (ms)',
+        'LCP ÷ blank',
         'CLS',
       ],
-      rows,
+      BUILDS.map((build) => {
+        const withRequests = starts(build).filter((s) => s.firstRequestMs !== null);
+        const start = median(aboveFloor(build));
+        return [
+          build,
+          medianWithSpread(of(build, 'homeMs')),
+          medianWithSpread(withRequests.map((s) => s.firstRequestMs!)),
+          medianWithSpread(of(build, 'blockedMs')),
+          medianWithSpread(withRequests.map((s) => s.homeMs - s.lastResponseMs!)),
+          medianWithSpread(aboveFloor(build)),
+          ratio(start, blankStart),
+          ratio(start, blankAsTheAppStart),
+          medianWithSpread(of(build, 'lcpMs')),
+          ratio(median(of(build, 'lcpMs')), blankLcp),
+          medianWithSpread(of(build, 'cls'), 3),
+        ];
+      }),
+    );
+    const times = (n: number) => `${n.toFixed(2)}×`;
+    bench.report.goal(
+      `Cold start above the floor ÷ ${BLANK}`,
+      median(aboveFloor('project')) / blankStart,
+      'at most',
+      1,
+      times,
+    );
+    bench.report.goal(
+      `LCP at the start ÷ ${BLANK}`,
+      median(of('project', 'lcpMs')) / blankLcp,
+      'at most',
+      1,
+      times,
+    );
+
+    // What each start fetched: the same files in every repetition, unless a lazily loaded
+    // chunk came in just before or just after the paint; the median covers that.
+    const fetchedRows: string[][] = [];
+    for (const build of BUILDS) {
+      const { dir } = await bench.build(build);
+      const each = starts(build).map((start) => {
+        const scripts = start.fetched.filter((file) => file.endsWith('.js'));
+        const styles = start.fetched.filter((file) => file.endsWith('.css'));
+        return { files: start.fetched.length, js: sizes(dir, scripts), css: sizes(dir, styles) };
+      });
+      const med = (value: (e: (typeof each)[number]) => number) => median(each.map(value));
+      const totalRaw = med((e) => kib(e.js.raw + e.css.raw));
+      fetchedRows.push([
+        build,
+        String(med((e) => e.files)),
+        med((e) => kib(e.js.raw)).toFixed(1),
+        med((e) => kib(e.js.brotli)).toFixed(1),
+        med((e) => kib(e.css.raw)).toFixed(1),
+        med((e) => kib(e.css.brotli)).toFixed(1),
+        totalRaw.toFixed(1),
+        med((e) => kib(e.js.brotli + e.css.brotli)).toFixed(1),
+      ]);
+      if (build === 'project') {
+        bench.report.goal(
+          'JS + CSS fetched before home painted, raw',
+          totalRaw,
+          'at most',
+          FETCHED_BUDGET_KIB,
+          (n) => `${n.toFixed(1)} KiB`,
+        );
+      }
+    }
+    bench.report.table(
+      `Fetched before home painted (KiB, budget ${FETCHED_BUDGET_KIB} KiB raw for the app)`,
+      [
+        'build',
+        'files',
+        'JS raw',
+        'JS brotli',
+        'CSS raw',
+        'CSS brotli',
+        'total raw',
+        'total brotli',
+      ],
+      fetchedRows,
     );
   },
 };

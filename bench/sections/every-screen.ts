@@ -4,7 +4,7 @@ import {
   ENDPOINT,
   OPERATION_NAMES,
 } from '../../src/app/providers/restapi-service/content-operations';
-import type { Bench } from '../bench';
+import type { Bench, BuildName } from '../bench';
 import {
   goBack,
   type OpeningAction,
@@ -16,9 +16,9 @@ import {
   waitUntilDrawn,
   waitUntilLeft,
 } from '../page-probes';
+import { chosen, wholeNumber } from '../cases';
 import type { BenchSection } from '../section';
 import { median, medianWithSpread, ratio } from '../statistics';
-import { printTable } from '../table';
 import type { Page } from 'playwright-core';
 import { SCREENS } from '../../test-kit/screens';
 
@@ -110,25 +110,49 @@ const TIMED_SCREENS: AppScreen[] = [
   byPath('Composição atual', SCREENS.composition.path, drawn(SCREENS.composition.element)),
 ];
 
-/** The yardstick: the blank toolkit app's simple-card page with the sample's speakers. */
-const REFERENCE: AppScreen = byPath(`ionic-cards /lista (${SAMPLE_SPEAKERS} cards)`, '/lista', {
-  screen: 'app-list',
-  items: { selector: 'ion-card', count: SAMPLE_SPEAKERS },
-});
+/**
+ * The yardsticks: the blank toolkit app's simple-card page with the sample's speakers, and the
+ * same cards as a plain Angular page, each opened by its route from the reference's home.
+ */
+const REFERENCES: { build: BuildName; screen: AppScreen }[] = [
+  {
+    build: 'ionic-cards',
+    screen: byPath(`ionic-cards /lista (${SAMPLE_SPEAKERS} cards)`, '/lista', {
+      screen: 'app-list',
+      items: { selector: 'ion-card', count: SAMPLE_SPEAKERS },
+    }),
+  },
+  {
+    build: 'plain-cards',
+    screen: byPath(`plain-cards /lista (${SAMPLE_SPEAKERS} cards)`, '/lista', {
+      screen: 'app-list',
+      items: { selector: '.card', count: SAMPLE_SPEAKERS },
+    }),
+  },
+];
 
 interface Case {
   cpu: number;
   latencyMs: number;
 }
 
+/** Every CPU and latency, or those `BENCH_SCREENS_CPU` and `BENCH_SCREENS_LATENCY` keep. */
 function cases(quick: boolean): Case[] {
-  return (quick ? [4] : [1, 4]).flatMap((cpu) => [0, 150].map((latencyMs) => ({ cpu, latencyMs })));
+  return chosen('BENCH_SCREENS_CPU', quick ? [4] : [1, 4], wholeNumber).flatMap((cpu) =>
+    chosen('BENCH_SCREENS_LATENCY', [0, 150], wholeNumber).map((latencyMs) => ({ cpu, latencyMs })),
+  );
+}
+
+/** A screen's first opening in a tab, and a second one after going back: warm code paths. */
+interface Openings {
+  first: RouteChangeTiming;
+  warm: RouteChangeTiming;
 }
 
 /**
- * Loads `origin` in a fresh tab at full speed, goes where the screen is opened from and opens
- * it once, so that its code paths are loaded and warm; undoes that, slows the CPU down and
- * times a second opening.
+ * Loads `origin` in a fresh tab at full speed and goes where the screen is opened from; slows
+ * the CPU down and times the screen's first opening, the one every attendee meets; undoes it
+ * and times a second opening, with the code paths loaded and warm.
  */
 async function timeScreen(
   bench: Bench,
@@ -136,17 +160,19 @@ async function timeScreen(
   home: string,
   screen: AppScreen,
   cpu: number,
-): Promise<RouteChangeTiming> {
+): Promise<Openings> {
   const tab = await bench.newTab();
   try {
     await tab.page.goto(origin);
     await waitUntilDrawn(tab.page, { screen: home });
     if (screen.from) await timeRouteChange(tab.page, screen.from.path, screen.from.ready);
-    await timeOpening(tab.page, screen.open, screen.ready);
-    await screen.undo(tab.page);
     await settle(tab.page, 500);
     await tab.slowDown(cpu);
-    return await timeOpening(tab.page, screen.open, screen.ready);
+    const first = await timeOpening(tab.page, screen.open, screen.ready);
+    await screen.undo(tab.page);
+    await settle(tab.page, 500);
+    const warm = await timeOpening(tab.page, screen.open, screen.ready);
+    return { first, warm };
   } finally {
     await tab.close();
   }
@@ -154,20 +180,21 @@ async function timeScreen(
 
 /**
  * Every screen of the app with the sample content, at this machine's speed and four times
- * slower, with and without 150 ms added to every request: the time to the screen drawn, the
- * part of it blocked in requests, and the rest, the overhead above the network floor, next to
- * the blank toolkit app's simple page measured in the same repetitions.
+ * slower, with and without 150 ms added to every request, opened first and warm: the time to
+ * the screen drawn, the part of it blocked in requests, and the rest, the overhead above the
+ * network floor, next to the blank toolkit app's simple page and the plain Angular page
+ * measured in the same repetitions.
  */
 export const everyScreen: BenchSection = {
   name: 'screens',
   title: 'Every screen, sample content: time to drawn, blocked in requests, overhead (ms)',
   async run(bench) {
     const project = await bench.build('project');
-    const reference = await bench.build('ionic-cards');
+    const references = await Promise.all(REFERENCES.map((r) => bench.build(r.build)));
     const endpoints = OPERATION_NAMES.map((name) => ENDPOINT[name]);
-    const samples = new Map<string, RouteChangeTiming[]>();
-    const add = (key: string, timing: RouteChangeTiming) =>
-      samples.set(key, [...(samples.get(key) ?? []), timing]);
+    const samples = new Map<string, Openings[]>();
+    const add = (key: string, openings: Openings) =>
+      samples.set(key, [...(samples.get(key) ?? []), openings]);
     const key = (screen: AppScreen, c: Case) => `${screen.name}|${c.cpu}|${c.latencyMs}`;
 
     for (let repetition = 0; repetition < bench.repetitions; repetition++) {
@@ -179,49 +206,69 @@ export const everyScreen: BenchSection = {
             await timeScreen(bench, project.origin, SCREENS.home.element, screen, c.cpu),
           );
         }
-        add(
-          key(REFERENCE, c),
-          await timeScreen(bench, reference.origin, 'app-home', REFERENCE, c.cpu),
-        );
+        for (const [i, reference] of REFERENCES.entries()) {
+          const { origin } = references[i]!;
+          add(
+            key(reference.screen, c),
+            await timeScreen(bench, origin, 'app-home', reference.screen, c.cpu),
+          );
+        }
       }
     }
     await bench.control.reset();
 
-    const rows: string[][] = [];
-    for (const c of cases(bench.quick)) {
-      const overheadOf = (screen: AppScreen) =>
-        (samples.get(key(screen, c)) ?? []).map((t) => t.elapsedMs - t.blockedMs);
-      const yardstick = median(overheadOf(REFERENCE));
-      for (const screen of [...TIMED_SCREENS, REFERENCE]) {
-        const timings = samples.get(key(screen, c)) ?? [];
-        const overhead = overheadOf(screen);
-        rows.push([
-          screen.name,
-          screen.route,
-          `${c.cpu}×`,
-          `${c.latencyMs} ms`,
-          String(median(timings.map((t) => t.requests))),
-          medianWithSpread(timings.map((t) => t.elapsedMs)),
-          medianWithSpread(timings.map((t) => t.blockedMs)),
-          medianWithSpread(overhead),
-          screen === REFERENCE ? '' : ratio(median(overhead), yardstick),
-        ]);
+    const [toolkitPage, plainPage] = REFERENCES.map((r) => r.screen) as [AppScreen, AppScreen];
+    for (const opening of ['first', 'warm'] as const) {
+      const rows: string[][] = [];
+      for (const c of cases(bench.quick)) {
+        const timings = (screen: AppScreen) =>
+          (samples.get(key(screen, c)) ?? []).map((o) => o[opening]);
+        const overheadOf = (screen: AppScreen) =>
+          timings(screen).map((t) => t.elapsedMs - t.blockedMs);
+        const toolkit = median(overheadOf(toolkitPage));
+        const plain = median(overheadOf(plainPage));
+        for (const screen of [...TIMED_SCREENS, toolkitPage, plainPage]) {
+          const overhead = median(overheadOf(screen));
+          const isReference = screen === toolkitPage || screen === plainPage;
+          rows.push([
+            screen.name,
+            screen.route,
+            `${c.cpu}×`,
+            `${c.latencyMs} ms`,
+            String(median(timings(screen).map((t) => t.requests))),
+            medianWithSpread(timings(screen).map((t) => t.elapsedMs)),
+            medianWithSpread(timings(screen).map((t) => t.blockedMs)),
+            medianWithSpread(overheadOf(screen)),
+            isReference ? '' : ratio(overhead, toolkit),
+            isReference ? '' : ratio(overhead, plain),
+          ]);
+          if (opening === 'first' && !isReference && c.cpu === 4 && c.latencyMs === 0) {
+            bench.report.goal(
+              `${screen.name}, first opening at 4×, ÷ ionic-cards' first (N = ${SAMPLE_SPEAKERS})`,
+              overhead / toolkit,
+              'at most',
+              1,
+              (n) => `${n.toFixed(2)}×`,
+            );
+          }
+        }
       }
+      bench.report.table(
+        `${this.title}, ${opening === 'first' ? 'first opening' : 'warm (second) opening'}`,
+        [
+          'screen',
+          'route',
+          'CPU',
+          'latency',
+          'requests',
+          'drawn',
+          'blocked',
+          'overhead',
+          '÷ Ionic cards',
+          '÷ plain',
+        ],
+        rows,
+      );
     }
-    printTable(
-      this.title,
-      [
-        'screen',
-        'route',
-        'CPU',
-        'latency',
-        'requests',
-        'drawn',
-        'blocked',
-        'overhead',
-        '÷ Ionic cards',
-      ],
-      rows,
-    );
   },
 };

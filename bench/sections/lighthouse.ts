@@ -7,14 +7,30 @@ import { launch } from 'chrome-launcher';
 import type { Flags, Result } from 'lighthouse';
 
 import { CHROMIUM_LAUNCH, isLoopback } from '../../test-kit/chromium';
-import type { Bench, BuildName } from '../bench';
+import { baselineDist, type Bench, type BuildName } from '../bench';
 import type { BenchSection } from '../section';
-import { medianWithSpread } from '../statistics';
-import { printTable } from '../table';
+import { median, medianWithSpread } from '../statistics';
 
-const BUILDS: readonly BuildName[] = ['project', 'ionic-cards', 'plain-cards'];
+/** The app (and an earlier build of it, if given) and the references. */
+const BUILDS: readonly BuildName[] = [
+  'project',
+  ...(baselineDist() ? (['baseline'] as const) : []),
+  'ionic-cards-default',
+  'ionic-cards',
+  'plain-cards',
+];
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+
+/**
+ * The audits the app loses points on by what it must be: the host page's viewport that does not
+ * let the page zoom, the blocking requests, and the first navigation's error on the console.
+ */
+const REQUIRED_LOSSES = [
+  'accessibility/meta-viewport',
+  'best-practices/deprecations',
+  'best-practices/errors-in-console',
+];
 type Category = (typeof CATEGORIES)[number];
 
 /**
@@ -76,7 +92,7 @@ export const lighthouseScores: BenchSection = {
     }
     const of = (build: BuildName, value: (sample: Sample) => number) =>
       medianWithSpread(samples.get(build)!.map(value));
-    printTable(
+    bench.report.table(
       this.title,
       ['build', 'performance', 'accessibility', 'best practices', 'LCP (ms)', 'TBT (ms)'],
       BUILDS.map((build) => [
@@ -88,6 +104,18 @@ export const lighthouseScores: BenchSection = {
     );
     const failing = [...new Set(samples.get('project')!.flatMap((s) => s.failing))];
     console.log(`\nAudits the app lost points on: ${failing.join(', ') || 'none'}`);
+    const performance = median(samples.get('project')!.map((s) => s.scores.performance));
+    bench.report.goal('Lighthouse performance', performance, 'at least', 90, (n) => n.toFixed(0));
+    const unexplained = failing.filter(
+      (audit) => !audit.startsWith('performance/') && !REQUIRED_LOSSES.includes(audit),
+    );
+    bench.report.goal(
+      `Accessibility and best-practice audits lost beyond ${REQUIRED_LOSSES.join(', ')}`,
+      unexplained.length,
+      'at most',
+      0,
+      String,
+    );
   },
 };
 

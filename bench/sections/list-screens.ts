@@ -4,9 +4,9 @@ import { ENDPOINT } from '../../src/app/providers/restapi-service/content-operat
 import type { Bench, BuildName } from '../bench';
 import { goBack, type ScreenReady, settle, timeRouteChange, waitUntilDrawn } from '../page-probes';
 import { news, programme, speakers, works } from '../payloads';
+import { chosen, wholeNumber } from '../cases';
 import type { BenchSection } from '../section';
 import { median, medianWithSpread, ratio } from '../statistics';
-import { printTable } from '../table';
 import { SCREENS } from '../../test-kit/screens';
 
 /** One of the app's list screens, opened by its route with a payload of `count` elements. */
@@ -68,26 +68,6 @@ interface Case {
   latencyMs: number;
 }
 
-/**
- * A list from the environment, or `fallback` when unset: `BENCH_LIST_CPU=4 BENCH_LIST_N=100,1000`
- * and the like narrow a run down to the cases in question.
- */
-function chosen<T>(
-  name: string,
-  fallback: readonly T[],
-  parse: (word: string) => T | undefined,
-): T[] {
-  const words = process.env[name]?.split(',').filter((word) => word.trim() !== '');
-  if (!words?.length) return [...fallback];
-  return words.map((word) => {
-    const value = parse(word.trim());
-    if (value === undefined) throw new Error(`${name}: no case "${word}"`);
-    return value;
-  });
-}
-
-const wholeNumber = (word: string) => (/^\d+$/.test(word) ? Number(word) : undefined);
-
 function cases(quick: boolean): Case[] {
   const all: Case[] = [];
   for (const cpu of chosen('BENCH_LIST_CPU', quick ? [4] : [1, 4], wholeNumber)) {
@@ -115,11 +95,20 @@ const SAMPLE_CASE: Case = { cpu: 4, count: SAMPLE_SPEAKERS, latencyMs: 0 };
 
 const caseKey = (c: Case) => `${c.cpu}|${c.count}|${c.latencyMs}`;
 
+/** The overhead of a list's first opening in a tab, and of a second one: warm code paths. */
+interface Overheads {
+  first: number;
+  warm: number;
+}
+
+const OPENINGS = ['first', 'warm'] as const;
+type Opening = (typeof OPENINGS)[number];
+
 /**
- * Loads `origin` in a fresh tab at full speed and opens the list once, so that the toolkit's
- * components and the code paths are loaded and warm in every build alike; goes back, slows the
- * CPU down and times a second route change to the list. The overhead is the time to the list
- * drawn less the time blocked in requests.
+ * Loads `origin` in a fresh tab at full speed, slows the CPU down and times the first route
+ * change to the list, the one every attendee meets; goes back and times a second one, with the
+ * toolkit's components and the code paths loaded and warm. The overhead is the time to the
+ * list drawn less the time blocked in requests.
  */
 async function overhead(
   bench: Bench,
@@ -128,17 +117,21 @@ async function overhead(
   path: string,
   ready: ScreenReady,
   cpu: number,
-): Promise<number> {
+): Promise<Overheads> {
   const tab = await bench.newTab();
   try {
     await tab.page.goto(origin);
     await waitUntilDrawn(tab.page, { screen: home });
-    await timeRouteChange(tab.page, path, ready);
-    await goBack(tab.page, ready.screen);
     await settle(tab.page, 500);
     await tab.slowDown(cpu);
-    const timing = await timeRouteChange(tab.page, path, ready);
-    return timing.elapsedMs - timing.blockedMs;
+    const first = await timeRouteChange(tab.page, path, ready);
+    await goBack(tab.page, ready.screen);
+    await settle(tab.page, 500);
+    const warm = await timeRouteChange(tab.page, path, ready);
+    return {
+      first: first.elapsedMs - first.blockedMs,
+      warm: warm.elapsedMs - warm.blockedMs,
+    };
   } finally {
     await tab.close();
   }
@@ -148,17 +141,24 @@ async function overhead(
  * The list screens against the reference builds, at 10, 100 and 1,000 elements, at this
  * machine's speed and four times slower, with and without 150 ms added to every request.
  * Each repetition measures every case of the app and of the references one after another,
- * and last the speakers screen with the sample content as it is, at 4×.
+ * and last the speakers screen with the sample content as it is, at 4×; each case opened first
+ * and warm.
  */
+const TITLE = 'List screens: overhead above the network floor';
+
 export const listScreens: BenchSection = {
   name: 'lists',
-  title: 'List screens: overhead above the network floor',
+  title: TITLE,
   async run(bench) {
     const project = await bench.build('project');
     const references = await Promise.all(REFERENCES.map((r) => bench.build(r.build)));
     const samples = new Map<string, number[]>();
-    const add = (key: string, value: number) =>
-      samples.set(key, [...(samples.get(key) ?? []), value]);
+    const add = (key: string, overheads: Overheads) => {
+      for (const opening of OPENINGS) {
+        const at = `${opening}|${key}`;
+        samples.set(at, [...(samples.get(at) ?? []), overheads[opening]]);
+      }
+    };
 
     const measured = screens();
     for (let repetition = 0; repetition < bench.repetitions; repetition++) {
@@ -232,75 +232,124 @@ export const listScreens: BenchSection = {
     }
     await bench.control.reset();
 
-    const get = (key: string) => samples.get(key) ?? [];
-    const header = [
-      'screen',
-      'CPU',
-      'N',
-      'latency',
-      'app (ms)',
-      'Ionic cards',
-      'Ionic speakers',
-      'plain',
-      'app ÷ Ionic cards',
-      'app ÷ Ionic speakers',
-    ];
-    const row = (label: string, c: Case, app: number[], prefix: string, isSpeakers: boolean) => {
-      const cards = get(`${prefix}ionic-cards|${caseKey(c)}`);
-      const structure = get(`${prefix}ionic-speakers|${caseKey(c)}`);
-      return [
-        label,
-        `${c.cpu}×`,
-        String(c.count),
-        `${c.latencyMs} ms`,
-        medianWithSpread(app),
-        medianWithSpread(cards),
-        medianWithSpread(structure),
-        medianWithSpread(get(`${prefix}plain-cards|${caseKey(c)}`)),
-        ratio(median(app), median(cards)),
-        isSpeakers ? ratio(median(app), median(structure)) : '',
-      ];
-    };
-    const rows: string[][] = [];
-    for (const screen of measured) {
-      const isSpeakers = screen.name === 'Palestrantes';
-      for (const c of cases(bench.quick)) {
-        rows.push(row(screen.name, c, get(`project|${screen.name}|${caseKey(c)}`), '', isSpeakers));
-      }
-      if (isSpeakers) {
-        const app = get(`sample|project|${caseKey(SAMPLE_CASE)}`);
-        rows.push(row('Palestrantes, sample content', SAMPLE_CASE, app, 'sample|', true));
-      }
-    }
-    printTable(this.title, header, rows);
-    if (samples.has(`sample|project|${caseKey(SAMPLE_CASE)}`)) {
-      const sampleOverhead = median(get(`sample|project|${caseKey(SAMPLE_CASE)}`)).toFixed(0);
-      console.log(
-        `\nPalestrantes with the sample content at 4×: ${sampleOverhead} ms above the floor (goal ≤ 150 ms)`,
-      );
-    }
-
-    // Per element: the growth from 100 to 1,000 elements, divided by the 900 added, where both
-    // were measured without added latency.
-    const perElement: string[][] = [];
-    const has = (cpu: number, count: number) =>
-      cases(bench.quick).some((c) => caseKey(c) === caseKey({ cpu, count, latencyMs: 0 }));
-    for (const cpu of [1, 4].filter((cpu) => has(cpu, 100) && has(cpu, 1000))) {
-      const at = (key: string, count: number) =>
-        median(get(`${key}|${caseKey({ cpu, count, latencyMs: 0 })}`));
-      const cost = (key: string) => ((at(key, 1000) - at(key, 100)) / 900).toFixed(2);
-      perElement.push([
-        `${cpu}×`,
-        ...measured.map((s) => cost(`project|${s.name}`)),
-        ...REFERENCES.map((r) => cost(r.build)),
-      ]);
-    }
-    if (perElement.length > 0) {
-      printTable(
-        'Cost per element (ms, from 100 to 1,000 elements, no added latency)',
-        ['CPU', ...measured.map((s) => s.name), ...REFERENCES.map((r) => r.build)],
-        perElement,
-      );
-    }
+    for (const opening of OPENINGS) report(bench, opening, measured, samples);
   },
 };
+
+/** The tables and goals of one kind of opening, from the samples keyed `opening|build|case`. */
+function report(
+  bench: Bench,
+  opening: Opening,
+  measured: ListScreen[],
+  samples: Map<string, number[]>,
+): void {
+  const get = (key: string) => samples.get(`${opening}|${key}`) ?? [];
+  const header = [
+    'screen',
+    'CPU',
+    'N',
+    'latency',
+    'app (ms)',
+    'Ionic cards',
+    'Ionic speakers',
+    'plain',
+    'app ÷ Ionic cards',
+    'app ÷ Ionic speakers',
+    'app ÷ plain',
+  ];
+  const times = (n: number) => `${n.toFixed(2)}×`;
+  const row = (label: string, c: Case, app: number[], prefix: string, isSpeakers: boolean) => {
+    const cards = get(`${prefix}ionic-cards|${caseKey(c)}`);
+    const structure = get(`${prefix}ionic-speakers|${caseKey(c)}`);
+    const plain = get(`${prefix}plain-cards|${caseKey(c)}`);
+    return [
+      label,
+      `${c.cpu}×`,
+      String(c.count),
+      `${c.latencyMs} ms`,
+      medianWithSpread(app),
+      medianWithSpread(cards),
+      medianWithSpread(structure),
+      medianWithSpread(plain),
+      ratio(median(app), median(cards)),
+      isSpeakers ? ratio(median(app), median(structure)) : '',
+      ratio(median(app), median(plain)),
+    ];
+  };
+  const rows: string[][] = [];
+  for (const screen of measured) {
+    const isSpeakers = screen.name === 'Palestrantes';
+    for (const c of cases(bench.quick)) {
+      const app = get(`project|${screen.name}|${caseKey(c)}`);
+      rows.push(row(screen.name, c, app, '', isSpeakers));
+      const against = (build: BuildName) => median(app) / median(get(`${build}|${caseKey(c)}`));
+      if (c.count === 100 && c.cpu === 4 && c.latencyMs === 0) {
+        bench.report.goal(
+          `${screen.name}, ${opening} opening, N = 100 at 4×, ÷ plain-cards`,
+          against('plain-cards'),
+          'at most',
+          1.5,
+          times,
+        );
+      }
+      // The earlier goals, judged on the warm opening they were set on.
+      if (opening === 'warm' && c.count >= 100) {
+        const at = `N = ${c.count}, ${c.cpu}×, ${c.latencyMs} ms`;
+        bench.report.goal(
+          `${screen.name}, warm, ${at}, ÷ ionic-cards`,
+          against('ionic-cards'),
+          'at most',
+          0.8,
+          times,
+        );
+        if (isSpeakers) {
+          bench.report.goal(
+            `${screen.name}, warm, ${at}, ÷ ionic-speakers`,
+            against('ionic-speakers'),
+            'at most',
+            0.5,
+            times,
+          );
+        }
+      }
+    }
+    if (isSpeakers) {
+      const app = get(`sample|project|${caseKey(SAMPLE_CASE)}`);
+      rows.push(row('Palestrantes, sample content', SAMPLE_CASE, app, 'sample|', true));
+    }
+  }
+  bench.report.table(`${TITLE}, ${opening} opening`, header, rows);
+  const sample = get(`sample|project|${caseKey(SAMPLE_CASE)}`);
+  if (sample.length > 0 && opening === 'warm') {
+    bench.report.goal(
+      'Palestrantes with the sample content, warm, 4×, above the floor',
+      median(sample),
+      'at most',
+      150,
+      (n) => `${n.toFixed(0)} ms`,
+    );
+  }
+
+  // Per element: the growth from 100 to 1,000 elements, divided by the 900 added, where both
+  // were measured without added latency.
+  const perElement: string[][] = [];
+  const has = (cpu: number, count: number) =>
+    cases(bench.quick).some((c) => caseKey(c) === caseKey({ cpu, count, latencyMs: 0 }));
+  for (const cpu of [1, 4].filter((cpu) => has(cpu, 100) && has(cpu, 1000))) {
+    const at = (key: string, count: number) =>
+      median(get(`${key}|${caseKey({ cpu, count, latencyMs: 0 })}`));
+    const cost = (key: string) => ((at(key, 1000) - at(key, 100)) / 900).toFixed(2);
+    perElement.push([
+      `${cpu}×`,
+      ...measured.map((s) => cost(`project|${s.name}`)),
+      ...REFERENCES.map((r) => cost(r.build)),
+    ]);
+  }
+  if (perElement.length > 0) {
+    bench.report.table(
+      `Cost per element, ${opening} opening (ms, from 100 to 1,000 elements, no added latency)`,
+      ['CPU', ...measured.map((s) => s.name), ...REFERENCES.map((r) => r.build)],
+      perElement,
+    );
+  }
+}

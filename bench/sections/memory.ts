@@ -3,7 +3,6 @@ import type { Bench, BenchTab, BuildName } from '../bench';
 import { goBack, type ScreenReady, settle, timeRouteChange, waitUntilDrawn } from '../page-probes';
 import type { BenchSection } from '../section';
 import { median } from '../statistics';
-import { printTable } from '../table';
 import { SCREENS } from '../../test-kit/screens';
 
 interface Visit {
@@ -97,6 +96,22 @@ export const memory: BenchSection = {
       const at = (index: number, key: keyof Sample) => median(runs.map((run) => run[index]![key]));
       const growth = (key: 'heapMb' | 'dataMb') =>
         `${at(0, key).toFixed(1)} → ${at(1, key).toFixed(1)} (${(at(1, key) / at(0, key)).toFixed(2)}×)`;
+      if (build === 'project') {
+        bench.report.goal(
+          'Heap growth from 10 to 200 navigations',
+          at(1, 'heapMb') / at(0, 'heapMb'),
+          'at most',
+          1.2,
+          (n) => `${n.toFixed(2)}×`,
+        );
+        bench.report.goal(
+          'Event listeners added from 10 to 200 navigations',
+          at(1, 'listeners') - at(0, 'listeners'),
+          'at most',
+          0,
+          (n) => n.toFixed(0),
+        );
+      }
       rows.push([
         build,
         growth('heapMb'),
@@ -105,7 +120,7 @@ export const memory: BenchSection = {
         `${at(0, 'listeners')} → ${at(1, 'listeners')}`,
       ]);
     }
-    printTable(
+    bench.report.table(
       `${this.title}, after ${CHECKPOINTS.join(' and ')} navigations`,
       ['build', 'heap (MB)', 'heap without compiled code (MB)', 'DOM nodes', 'event listeners'],
       rows,

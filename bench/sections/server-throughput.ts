@@ -5,5 +5,5 @@ import type { BenchSection } from '../section';
 export const serverThroughput: BenchSection = {
   name: 'server-throughput',
   title: 'Content server against nginx',
-  run: () => benchServerThroughput(),
+  run: (bench) => benchServerThroughput(bench.report),
 };

@@ -1,6 +1,6 @@
 import { Component, DOCUMENT, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController, NavController, Platform } from '@ionic/angular';
+import { MenuController, NavController, Platform } from '@ionic/angular/standalone';
 
 import { firstNavigationSettled } from './first-navigation';
 import { focusScreenStart } from './focus/screen-start';

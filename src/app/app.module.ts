@@ -1,7 +1,7 @@
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { ApresentacaoPage } from './apresentacao/apresentacao.page';
 import { AppComponent } from './app.component';
@@ -26,6 +26,7 @@ import { AssociationBannerComponent } from './shared/association-banner/associat
 import { AssociationPageComponent } from './shared/association-page/association-page.component';
 import { PressRippleDirective } from './shared/press-ripple/press-ripple.directive';
 import { SafeFragmentDirective } from './shared/safe-links/safe-fragment.directive';
+import { TOOLKIT_COMPONENTS } from './toolkit-components';
 
 @NgModule({
   declarations: [
@@ -51,14 +52,11 @@ import { SafeFragmentDirective } from './shared/safe-links/safe-fragment.directi
     SafeFragmentDirective,
     PressRippleDirective,
   ],
-  imports: [
-    BrowserModule,
-    // The phone's back key is answered by BackKeyService alone; the toolkit would act on it too.
-    IonicModule.forRoot({ hardwareBackButton: false }),
-    AppRoutingModule,
-  ],
+  imports: [BrowserModule, AppRoutingModule, TOOLKIT_COMPONENTS],
   providers: [
     provideZonelessChangeDetection(),
+    // The phone's back key is answered by BackKeyService alone; the toolkit would act on it too.
+    provideIonicAngular({ hardwareBackButton: false }),
     provideNavigationErrorLog(),
     // Keeps live screens in Ionic's stack, so going back to one shows it without rebuilding.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

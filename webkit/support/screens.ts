@@ -1,4 +1,5 @@
 import type { WebKitPhone } from './webkit-phone';
+import { SCREENS } from '../../test-kit/screens';
 
 /** A screen as an attendee reaches it from home, with a text of the sample content it shows. */
 export interface PhoneScreen {
@@ -18,74 +19,74 @@ const FIRST_NEWS = 'TCE-PE lança painel público de acompanhamento de obras par
 export const PHONE_SCREENS: PhoneScreen[] = [
   {
     title: 'home',
-    elementName: 'page-main',
+    elementName: SCREENS.home.element,
     open: async () => undefined,
     shows: 'Follow @zorvi2019',
   },
   {
     title: 'Programação',
-    elementName: 'app-programacao',
+    elementName: SCREENS.programme.element,
     open: fromMenu('Programação'),
     shows: '13 de novembro (quarta-feira)',
-    backTo: 'page-main',
+    backTo: SCREENS.home.element,
   },
   {
     title: 'Palestrantes',
-    elementName: 'app-palestrantes',
+    elementName: SCREENS.speakers.element,
     open: fromMenu('Palestrantes'),
     shows: 'Helena Vasconcelos Prado',
-    backTo: 'page-main',
+    backTo: SCREENS.home.element,
   },
   {
     title: 'Trabalhos científicos',
-    elementName: 'page-login-push-processo',
+    elementName: SCREENS.works.element,
     open: fromMenu('Trabalhos científicos'),
     shows: 'Trilhas automatizadas de auditoria em folhas de pagamento municipais',
-    backTo: 'page-main',
+    backTo: SCREENS.home.element,
   },
   {
     title: 'Conheça a Ondal',
-    elementName: 'page-apresentacao',
+    elementName: SCREENS.cityGuide.element,
     open: fromMenu('Conheça a Ondal'),
     shows: 'Um pouco de história',
-    backTo: 'page-main',
+    backTo: SCREENS.home.element,
   },
   {
     title: 'Local do evento',
-    elementName: 'page-configuracao_push',
+    elementName: SCREENS.venue.element,
     open: fromMenu('Local do evento'),
     shows: 'Centro de Convenções de Ondal',
-    backTo: 'page-main',
+    backTo: SCREENS.home.element,
   },
   {
     title: 'the news list',
-    elementName: 'app-noticias-tribunais',
-    open: byPath('/noticiasTCs'),
+    elementName: SCREENS.news.element,
+    open: byPath(SCREENS.news.path),
     shows: FIRST_NEWS,
   },
   {
     title: 'a news item',
-    elementName: 'page-page-listagem-processos',
+    elementName: SCREENS.newsItem.element,
     open: async (phone) => {
-      await phone.sendRouterTo('/noticiasTCs');
-      const list = await phone.showing('app-noticias-tribunais');
+      await phone.sendRouterTo(SCREENS.news.path);
+      const list = await phone.showing(SCREENS.news.element);
       await list.$('.news-card').click();
     },
     shows: FIRST_NEWS,
-    backTo: 'app-noticias-tribunais',
+    backTo: SCREENS.news.element,
   },
   {
     title: 'the management team',
-    elementName: 'page-contato',
-    open: byPath('/ContatoPage'),
+    elementName: SCREENS.team.element,
+    open: byPath(SCREENS.team.path),
     shows: 'Diretoria',
-    backTo: 'page-main',
+    backTo: SCREENS.home.element,
   },
   {
     title: 'the composition',
-    elementName: 'page-filtro-processo',
-    open: byPath('/FiltroProcessoPage'),
+    elementName: SCREENS.composition.element,
+    open: byPath(SCREENS.composition.path),
     shows: 'Região Norte',
-    backTo: 'page-main',
+    backTo: SCREENS.home.element,
   },
 ];

@@ -7,6 +7,7 @@ import { startTestServers, type TestServers } from '../../e2e/support/test-serve
 import { IPHONE_USER_AGENT } from '../../test-kit/phone';
 import { freePort } from '../../test-kit/ports';
 import { MINIBROWSER, WEBKIT_WEBDRIVER } from './webkit-browser';
+import { SCREENS } from '../../test-kit/screens';
 
 type Browser = Awaited<ReturnType<typeof remote>>;
 
@@ -92,7 +93,7 @@ export class WebKitPhone {
   /** Loads the app and waits for the start-up to bring up the home screen. */
   async start(path = '/'): Promise<void> {
     await this.browser.url(`${this.servers.appOrigin}${path}`);
-    await this.showing('page-main');
+    await this.showing(SCREENS.home.element);
   }
 
   /** The screen with this element name, once it is the one showing. */

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { arrowBack } from 'ionicons/icons';
 
 /** The strip that closes most screens: the sponsors above a rounded back button. */
