@@ -10,10 +10,10 @@ import { freePort } from '../test-kit/ports';
 import { openFromMenu } from './support/event-screens';
 import { AppDriver, expect, test } from './support/fixtures';
 import { SCREENS } from '../test-kit/screens';
+import { NGINX, foregroundNginxConfig } from '../test-kit/nginx';
 
 const run = promisify(execFile);
 
-const NGINX = '/usr/sbin/nginx';
 /** nginx's two servers, on ports picked when the suite starts. */
 const ports = { content: 0, app: 0 };
 const contentHost = () => `localhost:${ports.content}`;
@@ -31,20 +31,9 @@ const published = (name: string) => readFileSync(join(work, 'site', CONTENT_ROOT
  * as the app's test build expects, and the app's production build on a server of its own.
  */
 function siteConfig(): string {
-  return `daemon off;
-pid ${work}/nginx.pid;
-error_log ${work}/error.log;
-events {}
-http {
-  include /etc/nginx/mime.types;
-  access_log off;
-  client_body_temp_path ${work}/body;
-  proxy_temp_path ${work}/proxy;
-  fastcgi_temp_path ${work}/fastcgi;
-  uwsgi_temp_path ${work}/uwsgi;
-  scgi_temp_path ${work}/scgi;
-
-  server {
+  return foregroundNginxConfig(
+    work,
+    `  server {
     listen 127.0.0.1:${ports.content} ssl;
     error_page 497 = $request_uri;
     ssl_certificate ${work}/cert.pem;
@@ -57,9 +46,8 @@ http {
     listen 127.0.0.1:${ports.app};
     root ${work}/app/browser;
     include ${DEPLOY}/app.conf;
-  }
-}
-`;
+  }`,
+  );
 }
 
 // One nginx, built and started once, serves every test of the file: they run in one worker.

@@ -8,8 +8,8 @@ import { CONTENT_ROOT_PATH } from '../../server/endpoints';
 import { freePort } from '../../test-kit/ports';
 import { contentFolder, removeContentFolders } from '../test-support/content-folder';
 import { publishContent } from './publish-content';
+import { NGINX, foregroundNginxConfig } from '../../test-kit/nginx';
 
-const NGINX = '/usr/sbin/nginx';
 const DEPLOY = resolve('deploy/nginx');
 
 let work: string;
@@ -24,25 +24,14 @@ beforeAll(async () => {
   chmodSync(work, 0o755);
   writeFileSync(
     join(work, 'nginx.conf'),
-    `daemon off;
-pid ${work}/nginx.pid;
-error_log ${work}/error.log;
-events {}
-http {
-  include /etc/nginx/mime.types;
-  access_log off;
-  client_body_temp_path ${work}/body;
-  proxy_temp_path ${work}/proxy;
-  fastcgi_temp_path ${work}/fastcgi;
-  uwsgi_temp_path ${work}/uwsgi;
-  scgi_temp_path ${work}/scgi;
-  server {
+    foregroundNginxConfig(
+      work,
+      `  server {
     listen 127.0.0.1:${port};
     root ${work}/site;
     include ${DEPLOY}/content-service.conf;
-  }
-}
-`,
+  }`,
+    ),
   );
   nginx = spawn(
     NGINX,
