@@ -79,14 +79,7 @@ test.describe('focus after the side menu closes', () => {
       await menuButton.focus();
       await page.keyboard.press('Enter');
       await expect(menuButton).toHaveAttribute('aria-expanded', 'true');
-      // Opened all the way: the menu ignores closing while it slides in.
-      await expect
-        .poll(() =>
-          page
-            .locator('ion-menu')
-            .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
-        )
-        .toBe(true);
+      await app.menuHasOpened();
 
       await close(page);
 

@@ -77,14 +77,7 @@ for (const style of TOOLKIT_STYLES) {
     }) => {
       await app.start();
       await page.getByRole('button', { name: 'Abrir menu' }).click();
-      // Opened all the way, so the entries stand where they stay.
-      await expect
-        .poll(() =>
-          page
-            .locator('ion-menu')
-            .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
-        )
-        .toBe(true);
+      await app.menuHasOpened();
 
       const faults = await faultsAtEverySize(page, async () => [
         ...(await page.evaluate(menuEntryFaults)),

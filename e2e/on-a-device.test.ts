@@ -189,10 +189,7 @@ test.describe('the back key', () => {
     await app.chooseMenuEntry('Programação');
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     const menu = page.locator('ion-menu');
-    // Open once it has slid in: the toolkit drops a close asked for while the menu moves.
-    await expect
-      .poll(() => menu.evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen()))
-      .toBe(true);
+    await app.menuHasOpened();
 
     await pressBackKey(page);
 

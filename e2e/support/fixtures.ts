@@ -110,6 +110,20 @@ export class AppDriver {
       .evaluateAll((pages) => pages.map((page) => page.tagName.toLowerCase()));
   }
 
+  /**
+   * Waits until the side menu has slid all the way in: the toolkit drops a close asked for
+   * while it moves, and its entries stand where they stay only then.
+   */
+  async menuHasOpened(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.page
+          .locator('ion-menu')
+          .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
+      )
+      .toBe(true);
+  }
+
   /** Opens the side menu and taps an entry; waits until the menu has closed again. */
   async chooseMenuEntry(text: string): Promise<void> {
     await this.page.getByRole('button', { name: 'Abrir menu' }).click();
