@@ -54,6 +54,20 @@ export function baselineDist(): string | undefined {
   return process.env['BENCH_BASELINE_DIST'] || undefined;
 }
 
+/**
+ * The builds whose start the cold start and Lighthouse compare: the app (and an earlier build
+ * of it, if given), the blank toolkit app built both ways, and plain Angular, the framework's floor.
+ */
+export function startBuilds(): readonly BuildName[] {
+  return [
+    'project',
+    ...(baselineDist() ? (['baseline'] as const) : []),
+    'ionic-cards-default',
+    'ionic-cards',
+    'plain-cards',
+  ];
+}
+
 /** A production build served over HTTP on a port of its own. */
 export interface ServedBuild {
   readonly name: BuildName;

@@ -6,22 +6,12 @@ import {
   ENDPOINT,
   OPERATION_NAMES,
 } from '../../src/app/providers/restapi-service/content-operations';
-import { baselineDist, type Bench, type BuildName } from '../bench';
+import { startBuilds, type Bench, type BuildName } from '../bench';
 import type { BenchSection } from '../section';
 import { measureStart, type Start } from '../start-probe';
 import { median, medianWithSpread, ratio } from '../statistics';
 
-/**
- * The app (and an earlier build of it, if given), the blank toolkit app built both ways, and
- * plain Angular: the floor of the framework.
- */
-const BUILDS: readonly BuildName[] = [
-  'project',
-  ...(baselineDist() ? (['baseline'] as const) : []),
-  'ionic-cards-default',
-  'ionic-cards',
-  'plain-cards',
-];
+const BUILDS = startBuilds();
 
 /** The yardstick of the goals: the blank toolkit app as a new toolkit app is built. */
 const BLANK: BuildName = 'ionic-cards-default';

@@ -7,18 +7,11 @@ import { launch } from 'chrome-launcher';
 import type { Flags, Result } from 'lighthouse';
 
 import { CHROMIUM_LAUNCH, isLoopback } from '../../test-kit/chromium';
-import { baselineDist, type Bench, type BuildName } from '../bench';
+import { startBuilds, type Bench, type BuildName } from '../bench';
 import type { BenchSection } from '../section';
 import { median, medianWithSpread } from '../statistics';
 
-/** The app (and an earlier build of it, if given) and the references. */
-const BUILDS: readonly BuildName[] = [
-  'project',
-  ...(baselineDist() ? (['baseline'] as const) : []),
-  'ionic-cards-default',
-  'ionic-cards',
-  'plain-cards',
-];
+const BUILDS = startBuilds();
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 
