@@ -1,7 +1,7 @@
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 import { seriousViolations } from './support/axe';
 import { EVERY_SCREEN, showScreen } from './support/every-screen';
-import { expect, test } from './support/fixtures';
+import { expect, test, standsStill } from './support/fixtures';
 import { SCREENS } from '../test-kit/screens';
 import { fixture } from './support/payloads';
 
@@ -9,7 +9,7 @@ test.describe('axe finds no critical or serious violation beyond the kept ones',
   for (const screen of EVERY_SCREEN) {
     test(`on ${screen.title}`, async ({ app, page }) => {
       await showScreen(app, screen);
-      await expect(page.locator('.ion-page.ion-animating')).toHaveCount(0);
+      await standsStill(page);
 
       expect(await seriousViolations(page)).toEqual([]);
     });

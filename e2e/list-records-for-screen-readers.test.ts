@@ -4,7 +4,7 @@ import {
   ENDPOINT,
   type EndpointName,
 } from '../src/app/providers/restapi-service/content-operations';
-import { expect, test, type AppDriver } from './support/fixtures';
+import { expect, test, type AppDriver, standsStill } from './support/fixtures';
 import { SCREENS } from '../test-kit/screens';
 
 /** What a screen reader must find of one record: its heading and the last of its text. */
@@ -123,7 +123,7 @@ test.describe('a list screen hands every record to a screen reader before any sc
       await screen.open(app);
       const shown = app.screen(screen.elementName);
       await expect(shown).toBeVisible();
-      await expect(page.locator('.ion-page.ion-animating')).toHaveCount(0);
+      await standsStill(page);
       // More records than the screen holds: the last one starts below its bottom edge.
       const lastRecordTop = async () => (await shown.locator(screen.lastRecord).boundingBox())!.y;
       expect(await lastRecordTop()).toBeGreaterThan(page.viewportSize()!.height);

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { type AppDriver, expect, test } from './support/fixtures';
+import { type AppDriver, expect, test, standsStill } from './support/fixtures';
 import { fixture } from './support/payloads';
 import { TOOLKIT_STYLES } from './support/toolkit-styles';
 import {
@@ -159,7 +159,7 @@ for (const style of TOOLKIT_STYLES) {
         await look.open(app);
         const screen = app.screen(look.elementName);
         await expect(screen).toBeVisible();
-        await expect(app.page.locator('.ion-page.ion-animating')).toHaveCount(0);
+        await standsStill(app.page);
         await picturesSettled(app);
         await expectReferenceFace(app, screen.locator(look.text ?? 'h1').first());
 

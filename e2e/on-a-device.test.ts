@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type AppDriver } from './support/fixtures';
+import { expect, test, type AppDriver, standsStill } from './support/fixtures';
 import { markScreen, SCREENS_WITH_BACK_BUTTON } from './support/shell-screens';
 import type { TestServers } from './support/test-servers';
 import { SCREENS } from '../test-kit/screens';
@@ -86,7 +86,7 @@ async function pressBackKey(page: Page): Promise<void> {
     page.evaluate(() => (window as unknown as Listeners).backKeyListeners.length);
   await expect.poll(listening, 'the app listens for the back key').toBe(1);
   // A person presses it on a screen that stands still, as a tap on the strip's button waits for.
-  await expect(page.locator('.ion-page.ion-animating')).toHaveCount(0);
+  await standsStill(page);
   await page.evaluate(() => {
     for (const listener of (window as unknown as Listeners).backKeyListeners) {
       listener({ canGoBack: history.length > 1 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
-import { expect, test } from './support/fixtures';
+import { expect, test, standsStill } from './support/fixtures';
 import { fixture } from './support/payloads';
 import { SCREENS } from '../test-kit/screens';
 
@@ -36,7 +36,7 @@ test('a held touch on a news card shows the ripple the toolkit card drew when pr
   await app.sendRouterTo(SCREENS.news.path);
   const screen = app.screen(SCREENS.news.element);
   await expect(screen).toBeVisible();
-  await expect(page.locator('.ion-page.ion-animating')).toHaveCount(0);
+  await standsStill(page);
   const card = screen.locator('.news-card').first();
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 

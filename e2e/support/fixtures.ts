@@ -75,6 +75,27 @@ export class ContentService {
   }
 }
 
+/**
+ * Waits until nothing on the page moves: no slide or fade that will end is running. A screen
+ * is visible from the first frame of its transition, while what is read or drawn of it is
+ * still blended with the screen it replaces, and a tap may land where its controls were.
+ */
+export async function standsStill(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      ),
+    )
+    .toBe(true);
+}
+
 /** The running app in one browser tab. */
 export class AppDriver {
   readonly consoleErrors: string[] = [];

@@ -90,17 +90,54 @@ export class WebKitPhone {
     return () => (stopped ??= this.stopServers());
   })();
 
-  /** Loads the app and waits for the start-up to bring up the home screen. */
+  /**
+   * Loads the app and waits for the start-up to bring up the home screen. Nothing waits for the
+   * load itself, so the document that was showing still answers for a while after `url()`
+   * returns, home on it too: it is marked first, and only a document without the mark counts.
+   */
   async start(path = '/'): Promise<void> {
+    await this.browser.execute(() => {
+      (window as unknown as { replaced?: boolean }).replaced = true;
+    });
     await this.browser.url(`${this.servers.appOrigin}${path}`);
+    await this.browser.waitUntil(
+      () =>
+        this.browser
+          .execute(() => !(window as unknown as { replaced?: boolean }).replaced)
+          // Between the two documents there may be none to run a script in.
+          .catch(() => false),
+      { timeout: SHOWS_WITHIN_MS, timeoutMsg: 'the app was never loaded anew' },
+    );
     await this.showing(SCREENS.home.element);
   }
 
-  /** The screen with this element name, once it is the one showing. */
+  /**
+   * The screen with this element name, once it is the one showing and stands still: a screen
+   * that slides in is displayed before it has arrived, and a tap sent then lands where its
+   * controls were a moment before, or is dropped by the toolkit.
+   */
   async showing(elementName: string) {
     const screen = this.browser.$(`ion-router-outlet > ${elementName}:not(.ion-page-hidden)`);
     await screen.waitForDisplayed({ timeout: SHOWS_WITHIN_MS });
+    await this.standsStill();
     return screen;
+  }
+
+  /** Waits until nothing on the page moves: no slide or fade that will end is running. */
+  async standsStill(): Promise<void> {
+    await this.browser.waitUntil(
+      () =>
+        this.browser.execute(() =>
+          document
+            .getAnimations()
+            .every(
+              (animation) =>
+                animation.playState !== 'running' ||
+                animation.effect?.getComputedTiming().iterations === Infinity,
+            ),
+        ),
+      { timeout: SHOWS_WITHIN_MS, timeoutMsg: 'the page never stood still' },
+    );
   }
 
   /** Live screens in the outlet, oldest first, by element name. */
