@@ -1,11 +1,47 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 
+import { HOME_PATH } from '../home-path';
 import { NavigationHistory } from '../navigation-history';
+import { isNavigationSettled } from '../navigation-error-log';
 import { NATIVE_SIDE } from './native-side';
+
+/** What may be sliding when the key is pressed. */
+export type SlideKind = 'menu' | 'screen';
+
+/**
+ * What is sliding in or out right now, told by the root view as each slide begins and ends,
+ * so that a key pressed meanwhile waits for the screen to stand still.
+ */
+export class Slides {
+  private readonly moving: Record<SlideKind, number> = { menu: 0, screen: 0 };
+  private waiting: (() => void)[] = [];
+
+  began(kind: SlideKind): void {
+    this.moving[kind] += 1;
+  }
+
+  ended(kind: SlideKind): void {
+    this.moving[kind] = Math.max(0, this.moving[kind] - 1);
+    if (this.moving.menu === 0 && this.moving.screen === 0) {
+      for (const resume of this.waiting.splice(0)) resume();
+    }
+  }
+
+  /** Resolves once nothing slides. */
+  still(): Promise<void> {
+    if (this.moving.menu === 0 && this.moving.screen === 0) return Promise.resolve();
+    return new Promise((resume) => this.waiting.push(resume));
+  }
+}
 
 /** What the key acts on, handed over by the root view that owns them. */
 export interface BackKeyTargets {
-  menu: { isOpen(): Promise<boolean>; isAnimating(): Promise<boolean>; close(): Promise<unknown> };
+  menu: { isOpen(): Promise<boolean>; close(): Promise<unknown> };
+  /** The router outlet's stack of live screens. */
+  screens: { canGoBack(): boolean };
+  slides: Slides;
   /** The back-button strip's own step back. */
   goBack(): void;
 }
@@ -19,30 +55,49 @@ export interface BackKeyTargets {
 export class BackKeyService {
   private readonly nativeSide = inject(NATIVE_SIDE);
   private readonly history = inject(NavigationHistory);
+  private readonly router = inject(Router);
+  /** Presses are answered one at a time, each on the screen the one before left showing. */
+  private presses: Promise<void> = Promise.resolve();
 
   /** On a phone, takes the key over from the system; a browser has no such key. */
   listen(targets: BackKeyTargets): void {
     if (!this.nativeSide.isNativePlatform()) return;
     this.nativeSide.app
-      .onBackKey(() => void this.pressed(targets))
+      .onBackKey(() => {
+        this.presses = this.presses
+          .then(() => this.pressed(targets))
+          .catch((error: unknown) => console.error('Tecla voltar falhou:', error));
+      })
       .catch((error: unknown) => console.error('Tecla voltar não registrada:', error));
   }
 
   /**
-   * While the menu slides the key is dropped: the toolkit would drop the close, and the screen
-   * must not change under a menu on its way in. An open menu closes; otherwise the key goes back as the back-button strip does, and where
-   * nothing lies behind the current screen the app ends, as Android apps do at their root.
+   * A press while the menu or a screen slides is answered once the slide has ended. An open
+   * menu closes. At the home screen with no live screen under it (after start, after
+   * "Início") the app ends, as Android apps do at their root; elsewhere the key goes back as
+   * the back-button strip does, and where nothing lies behind the current screen the app ends.
    */
-  private async pressed({ menu, goBack }: BackKeyTargets): Promise<void> {
-    if (await menu.isAnimating()) return;
+  private async pressed({ menu, screens, slides, goBack }: BackKeyTargets): Promise<void> {
+    await slides.still();
     if (await menu.isOpen()) {
       await menu.close();
-    } else if (this.history.hasEarlierScreen()) {
-      goBack();
-    } else {
-      await this.nativeSide.app
-        .exitApp()
-        .catch((error: unknown) => console.error('O app não pôde ser fechado:', error));
+      return;
     }
+    const atHomeWithNothingBelow = this.router.url === HOME_PATH && !screens.canGoBack();
+    if (!atHomeWithNothingBelow && this.history.hasEarlierScreen()) await this.stepBack(goBack);
+    else await this.exit();
+  }
+
+  /** Goes back and waits until the router has settled where it went. */
+  private async stepBack(goBack: () => void): Promise<void> {
+    const settled = firstValueFrom(this.router.events.pipe(filter(isNavigationSettled)));
+    goBack();
+    await settled;
+  }
+
+  private exit(): Promise<void> {
+    return this.nativeSide.app
+      .exitApp()
+      .catch((error: unknown) => console.error('O app não pôde ser fechado:', error));
   }
 }
