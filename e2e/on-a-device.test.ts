@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test, type AppDriver } from './support/fixtures';
 import { exits, fakeNativeSide, nativeCalls, pressBackKey } from './support/native-side';
 import { markScreen, SCREENS_WITH_BACK_BUTTON } from './support/shell-screens';
@@ -163,5 +165,64 @@ test.describe('the back key', () => {
     await pressBackKey(page);
     await expect.poll(() => exits(page)).toHaveLength(1);
     await expect(app.screen(SCREENS.team.element)).toBeVisible();
+  });
+
+  test.describe('pressed while something slides, is answered once the slide has ended', () => {
+    /** Slows every animation of the page down so far that a slide stands until `release`. */
+    async function slowSlides(page: Page) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+      return { release: () => cdp.send('Animation.setPlaybackRate', { playbackRate: 1 }) };
+    }
+    /** True while an animation runs, in the page or in a component's shadow tree. */
+    const somethingSlides = (page: Page) =>
+      page.evaluate(() => {
+        const roots: DocumentOrShadowRoot[] = [document];
+        for (const element of document.querySelectorAll('*')) {
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+        }
+        return roots.some((root) =>
+          root.getAnimations().some((animation) => animation.playState === 'running'),
+        );
+      });
+
+    test('the side menu sliding in: it closes once it has opened', async ({ app, page }) => {
+      await startOnDevice(app);
+      await app.chooseMenuEntry('Programação');
+      await expect(app.screen(SCREENS.programme.element)).toBeVisible();
+      const slides = await slowSlides(page);
+      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      await expect.poll(() => somethingSlides(page)).toBe(true);
+
+      await pressBackKey(page, { whileSliding: true });
+      expect(await somethingSlides(page), 'still sliding when the key was pressed').toBe(true);
+      await slides.release();
+
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      await expect(app.screen(SCREENS.programme.element)).toBeVisible();
+      expect(await app.liveScreens()).toEqual([SCREENS.home.element, SCREENS.programme.element]);
+      expect(await exits(page)).toEqual([]);
+    });
+
+    test('a screen sliding in: one step back once it stands', async ({ app, page }) => {
+      await startOnDevice(app);
+      await markScreen(app, SCREENS.home.element, 'antes');
+      await app.chooseMenuEntry('Programação');
+      await app.chooseMenuEntry('Palestrantes');
+      await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
+      const slides = await slowSlides(page);
+      await app.tapBack(SCREENS.speakers.element);
+      await expect.poll(() => somethingSlides(page)).toBe(true);
+
+      await pressBackKey(page, { whileSliding: true });
+      expect(await somethingSlides(page), 'still sliding when the key was pressed').toBe(true);
+      await slides.release();
+
+      await wentBack(app, SCREENS.programme.element, SCREENS.home.element);
+      await expect(app.screen(SCREENS.home.element)).toHaveAttribute('data-visit', 'antes');
+      expect(await app.liveScreens()).toEqual([SCREENS.home.element]);
+      expect(await exits(page)).toEqual([]);
+    });
   });
 });

@@ -76,12 +76,16 @@ interface Listeners {
  * Presses the back key as Android's shell reports it while the app listens: the app plugin's
  * listeners get the event, then the bridge raises `backbutton` on the document.
  */
-export async function pressBackKey(page: Page): Promise<void> {
+export async function pressBackKey(
+  page: Page,
+  { whileSliding = false }: { whileSliding?: boolean } = {},
+): Promise<void> {
   const listening = () =>
     page.evaluate(() => (window as unknown as Listeners).backKeyListeners.length);
   await expect.poll(listening, 'the app listens for the back key').toBe(1);
-  // A person presses it on a screen that stands still, as a tap on the strip's button waits for.
-  await expect(page.locator('.ion-page.ion-animating')).toHaveCount(0);
+  // A person presses it on a screen that stands still, as a tap on the strip's button waits
+  // for, unless the test presses during a slide on purpose.
+  if (!whileSliding) await expect(page.locator('.ion-page.ion-animating')).toHaveCount(0);
   await page.evaluate(() => {
     for (const listener of (window as unknown as Listeners).backKeyListeners) {
       listener({ canGoBack: history.length > 1 });
