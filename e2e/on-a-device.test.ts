@@ -125,14 +125,9 @@ test.describe('the back key', () => {
       await pressBackKey(page);
 
       await wentBack(app, screen.elementName, screen.backTo);
-      // The same screen instance where it was live, a new one where going back rebuilds it.
-      const shown = app.screen(screen.backTo);
-      if (screen.backRebuilds) {
-        await expect(shown).not.toHaveAttribute('data-visit', 'antes');
-      } else {
-        await expect(shown).toHaveAttribute('data-visit', 'antes');
-      }
-      expect(await service.requestNames()).toEqual(screen.backRebuilds ?? []);
+      // The same screen instance, live below: nothing is built again.
+      await expect(app.screen(screen.backTo)).toHaveAttribute('data-visit', 'antes');
+      expect(await service.requestNames()).toEqual([]);
       expect(await exits(page)).toEqual([]);
     });
   }
