@@ -7,16 +7,16 @@ import {
   Platform,
 } from '@ionic/angular/standalone';
 
-import { HOME_PATH } from './home-path';
-
 import { firstNavigationSettled } from './first-navigation';
 import { focusScreenStart } from './focus/screen-start';
-import { BackKeyService, Slides } from './platform/back-key.service';
+import { HOME_PATH } from './home-path';
+import { BackKeyService } from './platform/back-key.service';
 import { DevicePlatformService } from './platform/device-platform.service';
 import { setToolkitBackButtonText } from './platform/toolkit-config';
 import { safetyTipsUrl } from './providers/restapi-service/content-endpoints';
 import { ScreenStack } from './screen-stack';
 import { resetHomePanelRegions } from './shared/home-panel-regions';
+import { Slides } from './slides';
 
 /** One entry of the side menu; `lines` left out keeps the toolkit's default separator. */
 interface MenuEntry {

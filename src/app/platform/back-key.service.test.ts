@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, provideRouter, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { BackKeyService, type SlideKind, Slides } from './back-key.service';
+import { type SlideKind, Slides } from '../slides';
+import { BackKeyService } from './back-key.service';
 import { NATIVE_SIDE } from './native-side';
 
 @Component({ template: '' })
