@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
-import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
+import {
+  ENDPOINT,
+  type EndpointName,
+} from '../src/app/providers/restapi-service/content-operations';
 import { type AppScreen, EVERY_SCREEN, showScreen } from './support/every-screen';
 import { expect, test } from './support/fixtures';
 import { layoutFaults } from './support/layout-faults';
@@ -36,16 +41,71 @@ async function faultsAtEverySize(page: Page, find: () => Promise<string[]>) {
 
 const SHOWN_SCREEN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
+/** The screen of `elementName`, as every other test of the file opens it. */
+const screenOf = (elementName: string) =>
+  EVERY_SCREEN.find((screen) => screen.elementName === elementName)!;
+
+/** A payload from the fixtures, or a published content file, with the content server's origin. */
+const payload = (file: string) => (origin: string) =>
+  (file.startsWith('content/') ? readFileSync(file, 'utf8') : fixture(file)).replaceAll(
+    '{{CONTENT_ORIGIN}}',
+    origin,
+  );
+
 /**
- * The screens, and the speakers again with long words in a CV: each may wrap only where it
- * does not fit a line.
+ * The screens, then again with texts that hold long unbroken words (an address, a DOI, an
+ * author list without blanks) in every card and fragment: each may wrap only where it does
+ * not fit a line.
  */
-const CASES: (AppScreen & { speakers?: string })[] = [
+const CASES: (AppScreen & { serve?: [EndpointName, (origin: string) => string][] })[] = [
   ...EVERY_SCREEN,
   {
-    ...EVERY_SCREEN.find((screen) => screen.elementName === SCREENS.speakers.element)!,
+    ...screenOf(SCREENS.speakers.element),
     title: 'speakers whose CVs hold long words',
-    speakers: 'speakers-long-words.json',
+    serve: [[ENDPOINT.getZORVIParticipantes, payload('speakers-long-words.json')]],
+  },
+  {
+    ...screenOf(SCREENS.works.element),
+    title: 'works whose titles, authors, abstracts and keywords hold long words',
+    serve: [[ENDPOINT.getTrabalhosCientificos, payload('works-long-words.json')]],
+  },
+  {
+    ...screenOf(SCREENS.programme.element),
+    title: 'a programme whose day and entries hold long words',
+    serve: [[ENDPOINT.getZORVIAgendas, payload('programme-long-words.json')]],
+  },
+  {
+    ...screenOf(SCREENS.news.element),
+    title: 'news whose headline holds a long word',
+    serve: [[ENDPOINT.getNoticiasTCs, payload('news-long-words.json')]],
+  },
+  {
+    ...screenOf(SCREENS.newsItem.element),
+    title: 'a news item whose headline and body hold long words',
+    serve: [[ENDPOINT.getNoticiasTCs, payload('news-long-words.json')]],
+  },
+  {
+    ...screenOf(SCREENS.team.element),
+    title: 'the management team as published, names and titles beside portraits',
+    serve: [[ENDPOINT.getEquipeGestaoBelvora, payload('content/equipe-gestao.html')]],
+  },
+  {
+    ...screenOf(SCREENS.team.element),
+    title: 'a management team page whose headings, paragraphs and people hold long words',
+    serve: [[ENDPOINT.getEquipeGestaoBelvora, payload('fragment-long-words.html')]],
+  },
+  {
+    ...screenOf(SCREENS.composition.element),
+    title: 'a composition page that holds long words',
+    serve: [[ENDPOINT.getComposicaoAtualBelvora, payload('fragment-long-words.html')]],
+  },
+  {
+    ...screenOf(SCREENS.cityGuide.element),
+    title: 'a city guide and sponsors that hold long words',
+    serve: [
+      [ENDPOINT.getSobreOndalApp, payload('fragment-long-words.html')],
+      [ENDPOINT.getZORVIPatrocinadores, payload('fragment-long-words.html')],
+    ],
   },
 ];
 
@@ -54,9 +114,9 @@ for (const style of TOOLKIT_STYLES) {
     test.use({ userAgent: style.userAgent });
 
     for (const screen of CASES) {
-      test(`on ${screen.title}`, async ({ app, page, service }) => {
-        if (screen.speakers) {
-          await service.serve(ENDPOINT.getZORVIParticipantes, fixture(screen.speakers));
+      test(`on ${screen.title}`, async ({ app, page, service, servers }) => {
+        for (const [endpoint, body] of screen.serve ?? []) {
+          await service.serve(endpoint, body(servers.contentOrigin));
         }
         await showScreen(app, screen);
         await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${style.mode}\\b`));

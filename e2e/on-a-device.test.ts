@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type AppDriver, standsStill } from './support/fixtures';
+import { expect, test, type AppDriver } from './support/fixtures';
+import { exits, fakeNativeSide, nativeCalls, pressBackKey } from './support/native-side';
 import { markScreen, SCREENS_WITH_BACK_BUTTON } from './support/shell-screens';
 import type { TestServers } from './support/test-servers';
 import { SCREENS } from '../test-kit/screens';
@@ -8,92 +9,6 @@ import { SCREENS } from '../test-kit/screens';
 /** The safety tips as the app names them, on this worker's content server. */
 const safetyTipsUrl = (servers: TestServers) =>
   `${servers.contentOrigin}/BELVORA_APP_WEB_SERVICES/dicas_seguranca.pdf`;
-
-interface NativeCall {
-  plugin: string;
-  method: string;
-  options: unknown;
-}
-
-/**
- * Stands in for the phone's side of Capacitor before the app loads: with `device` the app
- * finds an Android bridge that says it is native, as the shell's bridge script does, and in
- * every case the status bar, opener and app plugins are answered here, each call recorded and those
- * named in `refuse` failing as a missing app would.
- */
-async function fakeNativeSide(page: Page, device: boolean, refuse: string[] = []): Promise<void> {
-  await page.addInitScript(
-    ({ device, refuse }) => {
-      const calls: NativeCall[] = [];
-      const backKeyListeners: ((data: unknown) => void)[] = [];
-      const win = window as unknown as Record<string, unknown>;
-      win['nativeCalls'] = calls;
-      win['backKeyListeners'] = backKeyListeners;
-      if (device) win['androidBridge'] = { postMessage: () => undefined };
-      win['Capacitor'] = {
-        ...(device && { isNativePlatform: () => true }),
-        PluginHeaders: [
-          { name: 'StatusBar', methods: [{ name: 'setStyle', rtype: 'promise' }] },
-          { name: 'AppLauncher', methods: [{ name: 'openUrl', rtype: 'promise' }] },
-          {
-            name: 'App',
-            methods: [
-              { name: 'addListener', rtype: 'callback' },
-              { name: 'removeListener', rtype: 'promise' },
-              { name: 'exitApp', rtype: 'promise' },
-            ],
-          },
-        ],
-        nativeCallback: (
-          plugin: string,
-          method: string,
-          options: { eventName?: string },
-          callback: (data: unknown) => void,
-        ) => {
-          calls.push({ plugin, method, options });
-          if (plugin === 'App' && options.eventName === 'backButton')
-            backKeyListeners.push(callback);
-          return String(calls.length);
-        },
-        nativePromise: (plugin: string, method: string, options: unknown) => {
-          calls.push({ plugin, method, options });
-          return refuse.includes(`${plugin}.${method}`)
-            ? Promise.reject(new Error('recusado pelo aparelho'))
-            : Promise.resolve({});
-        },
-      };
-    },
-    { device, refuse },
-  );
-}
-
-const nativeCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { nativeCalls: NativeCall[] }).nativeCalls);
-
-const exits = async (page: Page) =>
-  (await nativeCalls(page)).filter((call) => call.plugin === 'App' && call.method === 'exitApp');
-
-interface Listeners {
-  backKeyListeners: ((data: unknown) => void)[];
-}
-
-/**
- * Presses the back key as Android's shell reports it while the app listens: the app plugin's
- * listeners get the event, then the bridge raises `backbutton` on the document.
- */
-async function pressBackKey(page: Page): Promise<void> {
-  const listening = () =>
-    page.evaluate(() => (window as unknown as Listeners).backKeyListeners.length);
-  await expect.poll(listening, 'the app listens for the back key').toBe(1);
-  // A person presses it on a screen that stands still, as a tap on the strip's button waits for.
-  await standsStill(page);
-  await page.evaluate(() => {
-    for (const listener of (window as unknown as Listeners).backKeyListeners) {
-      listener({ canGoBack: history.length > 1 });
-    }
-    document.dispatchEvent(new Event('backbutton'));
-  });
-}
 
 /**
  * Waits for `leaving` to be discarded, then for `shown` to show: while the router builds a
@@ -210,14 +125,9 @@ test.describe('the back key', () => {
       await pressBackKey(page);
 
       await wentBack(app, screen.elementName, screen.backTo);
-      // The same screen instance where it was live, a new one where going back rebuilds it.
-      const shown = app.screen(screen.backTo);
-      if (screen.backRebuilds) {
-        await expect(shown).not.toHaveAttribute('data-visit', 'antes');
-      } else {
-        await expect(shown).toHaveAttribute('data-visit', 'antes');
-      }
-      expect(await service.requestNames()).toEqual(screen.backRebuilds ?? []);
+      // The same screen instance, live below: nothing is built again.
+      await expect(app.screen(screen.backTo)).toHaveAttribute('data-visit', 'antes');
+      expect(await service.requestNames()).toEqual([]);
       expect(await exits(page)).toEqual([]);
     });
   }
@@ -250,5 +160,64 @@ test.describe('the back key', () => {
     await pressBackKey(page);
     await expect.poll(() => exits(page)).toHaveLength(1);
     await expect(app.screen(SCREENS.team.element)).toBeVisible();
+  });
+
+  test.describe('pressed while something slides, is answered once the slide has ended', () => {
+    /** Slows every animation of the page down so far that a slide stands until `release`. */
+    async function slowSlides(page: Page) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+      return { release: () => cdp.send('Animation.setPlaybackRate', { playbackRate: 1 }) };
+    }
+    /** True while an animation runs, in the page or in a component's shadow tree. */
+    const somethingSlides = (page: Page) =>
+      page.evaluate(() => {
+        const roots: DocumentOrShadowRoot[] = [document];
+        for (const element of document.querySelectorAll('*')) {
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+        }
+        return roots.some((root) =>
+          root.getAnimations().some((animation) => animation.playState === 'running'),
+        );
+      });
+
+    test('the side menu sliding in: it closes once it has opened', async ({ app, page }) => {
+      await startOnDevice(app);
+      await app.chooseMenuEntry('Programação');
+      await expect(app.screen(SCREENS.programme.element)).toBeVisible();
+      const slides = await slowSlides(page);
+      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      await expect.poll(() => somethingSlides(page)).toBe(true);
+
+      await pressBackKey(page, { whileSliding: true });
+      expect(await somethingSlides(page), 'still sliding when the key was pressed').toBe(true);
+      await slides.release();
+
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      await expect(app.screen(SCREENS.programme.element)).toBeVisible();
+      expect(await app.liveScreens()).toEqual([SCREENS.home.element, SCREENS.programme.element]);
+      expect(await exits(page)).toEqual([]);
+    });
+
+    test('a screen sliding in: one step back once it stands', async ({ app, page }) => {
+      await startOnDevice(app);
+      await markScreen(app, SCREENS.home.element, 'antes');
+      await app.chooseMenuEntry('Programação');
+      await app.chooseMenuEntry('Palestrantes');
+      await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
+      const slides = await slowSlides(page);
+      await app.tapBack(SCREENS.speakers.element);
+      await expect.poll(() => somethingSlides(page)).toBe(true);
+
+      await pressBackKey(page, { whileSliding: true });
+      expect(await somethingSlides(page), 'still sliding when the key was pressed').toBe(true);
+      await slides.release();
+
+      await wentBack(app, SCREENS.programme.element, SCREENS.home.element);
+      await expect(app.screen(SCREENS.home.element)).toHaveAttribute('data-visit', 'antes');
+      expect(await app.liveScreens()).toEqual([SCREENS.home.element]);
+      expect(await exits(page)).toEqual([]);
+    });
   });
 });

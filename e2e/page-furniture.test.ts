@@ -70,13 +70,8 @@ test.describe('back-button strip', () => {
 
       await expect(app.screen(screen.backTo)).toBeVisible();
       await expect.poll(() => app.liveScreens()).not.toContain(screen.elementName);
-      if (screen.backRebuilds) {
-        await expect(app.screen(screen.backTo)).not.toHaveAttribute('data-visit', 'antes');
-        expect(await service.requestNames()).toEqual(screen.backRebuilds);
-      } else {
-        await expect(app.screen(screen.backTo)).toHaveAttribute('data-visit', 'antes');
-        expect(await service.requestNames()).toEqual([]);
-      }
+      await expect(app.screen(screen.backTo)).toHaveAttribute('data-visit', 'antes');
+      expect(await service.requestNames()).toEqual([]);
     });
   }
 

@@ -41,3 +41,33 @@ test('one card per speaker in array order; only an empty CV text leaves a card e
     `Palestrantes ${JSON.stringify(served)}`,
   ]);
 });
+
+test('a screen reader reads each speaker’s name once, as the card’s heading', async ({
+  app,
+  service,
+}) => {
+  await service.serve(ENDPOINT.getZORVIParticipantes, fixture('speakers-curriculo-cases.json'));
+  await app.start();
+
+  const screen = await openFromMenu(app, 'Palestrantes', SCREENS.speakers.element);
+
+  await expect(screen.getByRole('listitem').first()).toMatchAriaSnapshot(`
+    - listitem:
+      - heading "Ana Ribeiro" [level=2]
+      - text: Auditora <b>sênior</b> &amp; professora de controle externo.
+  `);
+  // Every heading as a screen reader names it: the name alone, the photo's text only where
+  // there is no name.
+  const headings = screen.locator('#main_content').getByRole('heading', { level: 2 });
+  await expect(headings).toHaveCount(6);
+  for (const [index, name] of [
+    'Ana Ribeiro',
+    'Carla Mendes',
+    'Davi Moreira',
+    'Elisa Duarte',
+    'Ana Ribeiro',
+    'Foto do palestrante',
+  ].entries()) {
+    await expect(headings.nth(index)).toHaveAccessibleName(name);
+  }
+});

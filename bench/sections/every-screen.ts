@@ -12,9 +12,7 @@ import {
   type ScreenReady,
   settle,
   timeOpening,
-  timeRouteChange,
   waitUntilDrawn,
-  waitUntilLeft,
 } from '../page-probes';
 import { chosen, wholeNumber } from '../cases';
 import type { BenchSection } from '../section';
@@ -30,15 +28,17 @@ function sampleCount(file: string): number {
 const SAMPLE_SPEAKERS = sampleCount('participantes.json');
 
 /**
- * One screen of the app, reached as the app's own navigation reaches it: `from` is where the
- * attendee stands before (home unless given), `open` what builds the screen, `undo` what takes
- * the attendee back to `from` so that the next `open` builds it anew.
+ * One screen of the app, reached as the app's own navigation reaches it: `launchAt` is the
+ * path the app is loaded at (its start, unless given), `from` where the attendee stands before
+ * (home unless given), `open` what builds the screen, `undo` what takes the attendee back to
+ * `from` so that the next `open` builds it anew.
  */
 interface AppScreen {
   name: string;
   route: string;
   ready: ScreenReady;
-  from?: { path: string; ready: ScreenReady };
+  launchAt?: string;
+  from?: { open: OpeningAction; ready: ScreenReady };
   open: OpeningAction;
   undo(page: Page): Promise<void>;
 }
@@ -62,17 +62,15 @@ const NEWS_LIST = drawn(SCREENS.news.element, {
 
 const TIMED_SCREENS: AppScreen[] = [
   {
-    // Home is built anew when the attendee goes back from a path opened from outside, which
-    // took its place.
-    name: 'Início (back from a path opened from outside)',
+    // Home is built anew only once it is no longer live: the app loaded at a screen's own path
+    // goes on to home, and going back to that screen discards home.
+    name: 'Início (home no longer live: started at a path, back at it)',
     route: SCREENS.home.path,
     ready: HOME,
-    from: { path: SCREENS.team.path, ready: MANAGEMENT_TEAM },
-    open: { back: true },
-    undo: async (page) => {
-      await timeRouteChange(page, SCREENS.team.path, MANAGEMENT_TEAM);
-      await waitUntilLeft(page, HOME.screen);
-    },
+    launchAt: SCREENS.team.path,
+    from: { open: { back: true }, ready: MANAGEMENT_TEAM },
+    open: { path: SCREENS.home.path },
+    undo: (page) => goBack(page, HOME.screen),
   },
   byPath(
     'Programação',
@@ -102,7 +100,7 @@ const TIMED_SCREENS: AppScreen[] = [
     name: 'Notícia (tap on the first card)',
     route: SCREENS.newsItem.path,
     ready: drawn(SCREENS.newsItem.element),
-    from: { path: SCREENS.news.path, ready: NEWS_LIST },
+    from: { open: { path: SCREENS.news.path }, ready: NEWS_LIST },
     open: { tap: `ion-router-outlet > ${SCREENS.news.element} .news-card` },
     undo: (page) => goBack(page, SCREENS.newsItem.element),
   },
@@ -163,9 +161,9 @@ async function timeScreen(
 ): Promise<Openings> {
   const tab = await bench.newTab();
   try {
-    await tab.page.goto(origin);
+    await tab.page.goto(origin + (screen.launchAt ?? ''));
     await waitUntilDrawn(tab.page, { screen: home });
-    if (screen.from) await timeRouteChange(tab.page, screen.from.path, screen.from.ready);
+    if (screen.from) await timeOpening(tab.page, screen.from.open, screen.from.ready);
     await settle(tab.page, 500);
     await tab.slowDown(cpu);
     const first = await timeOpening(tab.page, screen.open, screen.ready);

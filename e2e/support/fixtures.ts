@@ -149,7 +149,8 @@ export class AppDriver {
   async chooseMenuEntry(text: string): Promise<void> {
     await this.page.getByRole('button', { name: 'Abrir menu' }).click();
     const menu = this.page.locator('ion-menu');
-    await expect(menu).toHaveClass(/show-menu/);
+    // A tap on an entry while the menu still slides in would run it but leave the menu open.
+    await this.menuHasOpened();
     await menu.locator('ion-item', { hasText: text }).click();
     await expect(menu).not.toHaveClass(/show-menu/);
   }

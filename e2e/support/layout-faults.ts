@@ -1,8 +1,10 @@
 /**
  * What a reader would find wrong with the layout of the screen that shows, worked out in the
  * browser: the page wider than the screen (it slides sideways), or text of the screen cut off
- * by a box that clips it or pushed past the screen's edge. Text inside a box that scrolls
- * sideways on its own (a wide table of a fragment) is that box's, not the page's.
+ * by a box that clips it, running past the side of a box drawn around or behind it (a card, a
+ * band, a cell) or pushed past the screen's edge. A box that scrolls sideways on its own may
+ * do so for a wide table of a fragment only: other text that reaches past its visible part can
+ * be read only by swiping, which neither the keyboard nor a switch does.
  */
 export function layoutFaults(): string[] {
   const faults: string[] = [];
@@ -36,6 +38,16 @@ export function layoutFaults(): string[] {
   };
   const clipping = (value: string) => value === 'hidden' || value === 'clip';
   const scrolling = (value: string) => value === 'auto' || value === 'scroll';
+  const transparent = (colour: string) => colour === 'transparent' || colour === 'rgba(0, 0, 0, 0)';
+  const drawn = (style: CSSStyleDeclaration) =>
+    !transparent(style.backgroundColor) ||
+    style.backgroundImage !== 'none' ||
+    style.boxShadow !== 'none' ||
+    ['Left', 'Right'].some(
+      (side) =>
+        style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' &&
+        parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+    );
 
   const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -50,32 +62,39 @@ export function layoutFaults(): string[] {
     // Text drawn nowhere on purpose, for screen readers only, is not cut off.
     if (node.parentElement && drawnNowhere(node.parentElement)) continue;
 
-    let checkSideways = true;
-    // Up to the screen's own scroller: what lies beyond it scrolls into view, it is not cut off.
-    for (let up = parentInFlatTree(node); up; up = parentInFlatTree(up)) {
-      if (!(up instanceof Element)) continue;
-      if (up.classList.contains('inner-scroll')) break;
-      const style = getComputedStyle(up);
-      if (scrolling(style.overflowX)) {
-        checkSideways = false;
-        break;
-      }
-      const box = up.getBoundingClientRect();
-      const name = `${up.tagName.toLowerCase()}${up.classList.length ? '.' + [...up.classList].join('.') : ''}`;
-      for (const rect of rects) {
-        if (clipping(style.overflowX) && (rect.left < box.left - 1 || rect.right > box.right + 1)) {
-          faults.push(`${label} is cut off at the side by ${name}`);
-          break;
+    // The first fault from the text outwards names the box that holds it; the boxes around
+    // that one would only repeat it.
+    const fault = ((): string | undefined => {
+      let inTable = false;
+      // Up to the screen's own scroller: what lies beyond it scrolls into view, it is not cut off.
+      for (let up = parentInFlatTree(node); up; up = parentInFlatTree(up)) {
+        if (!(up instanceof Element)) continue;
+        if (up.classList.contains('inner-scroll')) break;
+        if (up.tagName === 'TABLE') inTable = true;
+        const style = getComputedStyle(up);
+        const box = up.getBoundingClientRect();
+        const name = `${up.tagName.toLowerCase()}${up.classList.length ? '.' + [...up.classList].join('.') : ''}`;
+        const pastTheSide = rects.some((r) => r.left < box.left - 1 || r.right > box.right + 1);
+        const pastTopOrBottom = rects.some((r) => r.top < box.top - 1 || r.bottom > box.bottom + 1);
+        if (scrolling(style.overflowX)) {
+          // A wide table scrolls inside its block; what lies past the block's edge is no fault.
+          return !inTable && pastTheSide
+            ? `${label} can only be swiped into view in ${name}`
+            : 'scrolls';
         }
-        if (clipping(style.overflowY) && (rect.top < box.top - 1 || rect.bottom > box.bottom + 1)) {
-          faults.push(`${label} is cut off at the top or bottom by ${name}`);
-          break;
+        if (clipping(style.overflowX) && pastTheSide)
+          return `${label} is cut off at the side by ${name}`;
+        if (clipping(style.overflowY) && pastTopOrBottom) {
+          return `${label} is cut off at the top or bottom by ${name}`;
         }
+        if (drawn(style) && pastTheSide) return `${label} runs past the side of ${name}`;
       }
-    }
-    if (checkSideways && rects.some((r) => r.left < -1 || r.right > innerWidth + 1)) {
-      faults.push(`${label} reaches past the screen's edge`);
-    }
+      if (rects.some((r) => r.left < -1 || r.right > innerWidth + 1)) {
+        return `${label} reaches past the screen's edge`;
+      }
+      return undefined;
+    })();
+    if (fault && fault !== 'scrolls') faults.push(fault);
   }
   return [...new Set(faults)];
 }

@@ -1,5 +1,4 @@
 import { expect, type AppDriver } from './fixtures';
-import { ENDPOINT } from '../../src/app/providers/restapi-service/content-operations';
 import { SCREENS } from '../../test-kit/screens';
 
 /** Leaves a mark on a live screen's element, to tell later whether it is the same instance. */
@@ -16,12 +15,6 @@ export interface ScreenWithBackButton {
   open(app: AppDriver): Promise<void>;
   /** The screen that shows again after a tap on its back button. */
   backTo: string;
-  /**
-   * Requests that going back sends, when the screen before is not live any more. A path
-   * opened from outside (the address changes, the router follows) takes the place of the
-   * screen that showed, so going back builds that one anew.
-   */
-  backRebuilds?: string[];
 }
 
 const fromMenu = (entry: string) => (app: AppDriver) => app.chooseMenuEntry(entry);
@@ -75,21 +68,11 @@ export const SCREENS_WITH_BACK_BUTTON: ScreenWithBackButton[] = [
     elementName: SCREENS.team.element,
     open: (app) => app.sendRouterTo(SCREENS.team.path),
     backTo: SCREENS.home.element,
-    backRebuilds: [
-      ENDPOINT.getWhatsApp,
-      ENDPOINT.getZORVIPatrocinadores,
-      ENDPOINT.getZORVIPatrocinadores,
-    ],
   },
   {
     title: 'the composition',
     elementName: SCREENS.composition.element,
     open: (app) => app.sendRouterTo(SCREENS.composition.path),
     backTo: SCREENS.home.element,
-    backRebuilds: [
-      ENDPOINT.getWhatsApp,
-      ENDPOINT.getZORVIPatrocinadores,
-      ENDPOINT.getZORVIPatrocinadores,
-    ],
   },
 ];

@@ -1,14 +1,22 @@
 import { Component, DOCUMENT, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController, NavController, Platform } from '@ionic/angular/standalone';
+import {
+  IonRouterOutlet,
+  MenuController,
+  NavController,
+  Platform,
+} from '@ionic/angular/standalone';
 
 import { firstNavigationSettled } from './first-navigation';
 import { focusScreenStart } from './focus/screen-start';
+import { HOME_PATH } from './home-path';
 import { BackKeyService } from './platform/back-key.service';
 import { DevicePlatformService } from './platform/device-platform.service';
 import { setToolkitBackButtonText } from './platform/toolkit-config';
 import { safetyTipsUrl } from './providers/restapi-service/content-endpoints';
+import { ScreenStack } from './screen-stack';
 import { resetHomePanelRegions } from './shared/home-panel-regions';
+import { Slides } from './slides';
 
 /** One entry of the side menu; `lines` left out keeps the toolkit's default separator. */
 interface MenuEntry {
@@ -34,10 +42,14 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly backKey = inject(BackKeyService);
   private readonly menuController = inject(MenuController);
+  protected readonly screenStack = inject(ScreenStack);
+  /** What slides right now; the back key waits for it. */
+  protected readonly slides = new Slides();
 
   protected readonly menuOpen = signal(false);
   private readonly menuButton = viewChild.required('menuButton', { read: ElementRef });
   private readonly menu = viewChild.required('menu', { read: ElementRef });
+  private readonly outlet = viewChild.required(IonRouterOutlet);
   private firstScreenShown = false;
 
   protected readonly menuEntries: MenuEntry[] = [
@@ -65,16 +77,18 @@ export class AppComponent {
       this.device.useDefaultStatusBarStyle();
       this.backKey.listen({
         menu: this.menuController,
+        screens: { canGoBack: () => this.outlet().canGoBack() },
+        slides: this.slides,
         goBack: () => this.navController.back(),
       });
-      void this.navController.navigateForward('/MainPage');
+      void this.navController.navigateForward(HOME_PATH);
     });
   }
 
   /** "Início": resets the home panel regions, then brings the home screen back. */
   openApresentacao(): void {
     resetHomePanelRegions(this.document);
-    this.goTo('/MainPage');
+    this.goTo(HOME_PATH);
   }
 
   openProgramacao(): void {

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, provideRouter, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
+import { type SlideKind, Slides } from '../slides';
 import { BackKeyService } from './back-key.service';
 import { NATIVE_SIDE } from './native-side';
 
@@ -19,8 +20,11 @@ const routes = [
   })),
 ];
 
-/** The phone as the service sees it: the system's back key, the side menu and the way out. */
-function phone({ native = true, menuOpen = false, menuMoving = false } = {}) {
+/**
+ * The phone as the service sees it: the system's back key, the side menu, what slides, the
+ * outlet's live screens (whether one lies below the one shown) and the way out.
+ */
+function phone({ native = true, menuOpen = false, screenBelow = false } = {}) {
   let backKeyListener: (() => void) | undefined;
   const app = {
     onBackKey: vi.fn((listener: () => void) => {
@@ -31,9 +35,10 @@ function phone({ native = true, menuOpen = false, menuMoving = false } = {}) {
   };
   const menu = {
     isOpen: vi.fn(() => Promise.resolve(menuOpen)),
-    isAnimating: vi.fn(() => Promise.resolve(menuMoving)),
     close: vi.fn(() => Promise.resolve()),
   };
+  const screens = { canGoBack: vi.fn(() => screenBelow) };
+  const slides = new Slides();
   TestBed.configureTestingModule({
     providers: [
       provideRouter(routes),
@@ -47,13 +52,15 @@ function phone({ native = true, menuOpen = false, menuMoving = false } = {}) {
   const location = TestBed.inject(Location);
   // The back-button strip's way back: one step through the history.
   const goBack = vi.fn(() => location.back());
-  TestBed.inject(BackKeyService).listen({ menu, goBack });
+  TestBed.inject(BackKeyService).listen({ menu, screens, slides, goBack });
   const shown = () =>
     firstValueFrom(router.events.pipe(filter((event) => event instanceof NavigationEnd)));
 
   return {
     app,
     menu,
+    screens,
+    slides,
     strip: { goBack },
     path: () => location.path(),
     /** Opens the app at `path`, as the system does when it launches it. */
@@ -86,65 +93,89 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('BackKeyService', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  it.for<[string, string, (phone: Phone) => Promise<void>, string | 'exit']>([
-    ['home after start', '/', (p) => p.goForward('/MainPage'), 'exit'],
-    [
-      'a screen opened from home',
-      '/',
-      async (p) => {
-        await p.goForward('/MainPage');
-        await p.goForward('/Programacao');
-      },
-      '/MainPage',
-    ],
-    [
-      'a screen two steps from home',
-      '/',
-      async (p) => {
-        await p.goForward('/MainPage');
-        await p.goForward('/Programacao');
-        await p.goForward('/Palestrantes');
-      },
-      '/Programacao',
-    ],
-    [
-      'home again after going back to it',
-      '/',
-      async (p) => {
-        await p.goForward('/MainPage');
-        await p.goForward('/Programacao');
+  interface Case {
+    on: string;
+    launchAt: string;
+    journey: (phone: Phone) => Promise<void>;
+    /** A live screen lies below the one shown, in the outlet's stack. */
+    screenBelow: boolean;
+    outcome: string | 'exit';
+  }
+  const forward =
+    (...paths: string[]) =>
+    async (p: Phone) => {
+      for (const path of paths) await p.goForward(path);
+    };
+
+  it.for<Case>([
+    {
+      on: 'home after start',
+      launchAt: '/',
+      journey: forward('/MainPage'),
+      screenBelow: false,
+      outcome: 'exit',
+    },
+    {
+      on: 'a screen opened from home',
+      launchAt: '/',
+      journey: forward('/MainPage', '/Programacao'),
+      screenBelow: true,
+      outcome: '/MainPage',
+    },
+    {
+      on: 'a screen two steps from home',
+      launchAt: '/',
+      journey: forward('/MainPage', '/Programacao', '/Palestrantes'),
+      screenBelow: true,
+      outcome: '/Programacao',
+    },
+    {
+      on: 'home again after going back to it',
+      launchAt: '/',
+      journey: async (p) => {
+        await forward('/MainPage', '/Programacao')(p);
         await p.goBack();
       },
-      'exit',
-    ],
-    [
-      'home after a start at a screen’s own path',
-      '/ContatoPage',
-      (p) => p.goForward('/MainPage'),
-      '/ContatoPage',
-    ],
-    [
-      'a screen whose path the app was opened at, back at it',
-      '/ContatoPage',
-      async (p) => {
-        await p.goForward('/MainPage');
+      screenBelow: false,
+      outcome: 'exit',
+    },
+    {
+      on: 'home after "Início", with visited screens behind it in the history',
+      launchAt: '/',
+      journey: forward('/MainPage', '/Programacao', '/Palestrantes', '/MainPage'),
+      screenBelow: false,
+      outcome: 'exit',
+    },
+    {
+      on: 'home after a start at a screen’s own path, that screen live below it',
+      launchAt: '/ContatoPage',
+      journey: forward('/MainPage'),
+      screenBelow: true,
+      outcome: '/ContatoPage',
+    },
+    {
+      on: 'a screen whose path the app was opened at, back at it',
+      launchAt: '/ContatoPage',
+      journey: async (p) => {
+        await forward('/MainPage')(p);
         await p.goBack();
       },
-      'exit',
-    ],
-  ])('on %s (launched at %s), with the menu closed', async ([, launch, journey, outcome]) => {
-    const p = phone();
-    await p.launchAt(launch);
-    await journey(p);
+      screenBelow: false,
+      outcome: 'exit',
+    },
+  ])('on $on (launched at $launchAt), with the menu closed', async (row) => {
+    const p = phone({ screenBelow: row.screenBelow });
+    await p.launchAt(row.launchAt);
+    await row.journey(p);
     const before = p.path();
 
     p.pressBackKey();
 
-    if (outcome === 'exit') {
+    if (row.outcome === 'exit') {
       await vi.waitFor(() => expect(p.app.exitApp).toHaveBeenCalledTimes(1));
       expect(p.path()).toBe(before);
     } else {
-      await vi.waitFor(() => expect(p.path()).toBe(outcome));
+      await vi.waitFor(() => expect(p.path()).toBe(row.outcome));
       expect(p.app.exitApp).not.toHaveBeenCalled();
     }
     expect(p.menu.close).not.toHaveBeenCalled();
@@ -165,19 +196,38 @@ describe('BackKeyService', () => {
     expect(p.app.exitApp).not.toHaveBeenCalled();
   });
 
-  it('while the menu slides drops the key: no close, no step back, no exit', async () => {
-    const p = phone({ menuMoving: true });
+  it.for<SlideKind>(['menu', 'screen'])(
+    'a press while the %s slides is answered once the slide has ended, and once',
+    async (kind) => {
+      const p = phone({ screenBelow: true });
+      await p.launchAt('/');
+      await forward('/MainPage', '/Programacao')(p);
+      p.slides.began(kind);
+
+      p.pressBackKey();
+
+      await settle();
+      expect(p.strip.goBack).not.toHaveBeenCalled();
+      p.slides.ended(kind);
+      await vi.waitFor(() => expect(p.path()).toBe('/MainPage'));
+      await settle();
+      expect(p.strip.goBack).toHaveBeenCalledTimes(1);
+      expect(p.app.exitApp).not.toHaveBeenCalled();
+    },
+  );
+
+  it('two presses are answered one after the other: back to home, then out', async () => {
+    const p = phone();
+    p.screens.canGoBack.mockImplementation(() => p.path() !== '/MainPage');
     await p.launchAt('/');
-    await p.goForward('/MainPage');
-    await p.goForward('/Programacao');
+    await forward('/MainPage', '/Programacao')(p);
 
     p.pressBackKey();
+    p.pressBackKey();
 
-    await settle();
-    expect(p.menu.isAnimating).toHaveBeenCalled();
-    expect(p.menu.close).not.toHaveBeenCalled();
-    expect(p.strip.goBack).not.toHaveBeenCalled();
-    expect(p.app.exitApp).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(p.app.exitApp).toHaveBeenCalledTimes(1));
+    expect(p.path()).toBe('/MainPage');
+    expect(p.strip.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('in a browser leaves the key alone: nothing listens for it', () => {
