@@ -76,10 +76,13 @@ describe('npm start stopped', () => {
           { timeout: 60_000, interval: 200 },
         );
       } finally {
-        // Whatever a failed stop left behind, by the groups this test started.
-        for (const pid of [npm.pid, ...listeners(contentPort, appPort)]) {
+        // Whatever a failed stop left behind: npm's group, and what still listens on its ports.
+        for (const [pid, signal] of [
+          [-npm.pid!, 'SIGKILL'],
+          ...listeners(contentPort, appPort).map((pid) => [pid, 'SIGTERM'] as const),
+        ] as const) {
           try {
-            process.kill(-pid!, 'SIGKILL');
+            process.kill(pid, signal);
           } catch {
             // Gone already.
           }
