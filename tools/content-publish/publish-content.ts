@@ -54,6 +54,7 @@ export async function publishContent(
   let pictures: number;
   try {
     pictures = await writePublication(contentDir, publication.path, origin);
+    await folder.complete(publication);
   } catch (error) {
     await rm(publication.path, { recursive: true, force: true });
     throw error;
