@@ -21,6 +21,8 @@ const IN_PROGRESS = '.parcial';
 export interface NewPublication {
   readonly name: string;
   readonly path: string;
+  /** The complete publications there were when it began: the only ones its switch may remove. */
+  readonly earlier: readonly string[];
 }
 
 /**
@@ -43,6 +45,7 @@ export class PublicationFolder {
   /** A new, empty folder for the next publication, named by the time it was started. */
   async newPublication(): Promise<NewPublication> {
     await mkdir(this.publicationsPath, { recursive: true });
+    const earlier = await this.completePublications();
     const stamp = new Date().toISOString().replaceAll(':', '-');
     for (let attempt = 0; ; attempt++) {
       const name = attempt === 0 ? stamp : `${stamp}-${attempt}`;
@@ -50,7 +53,7 @@ export class PublicationFolder {
       if (await lstat(join(this.publicationsPath, name)).catch(() => undefined)) continue;
       try {
         await mkdir(path);
-        return { name, path };
+        return { name, path, earlier };
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       }
@@ -71,27 +74,35 @@ export class PublicationFolder {
   /** The complete publications kept besides the live one, newest first. */
   async others(): Promise<string[]> {
     const live = await this.live();
-    const names = await readdir(this.publicationsPath).catch(() => [] as string[]);
-    return names
-      .filter((name) => name !== live && !name.endsWith(IN_PROGRESS))
+    return (await this.completePublications())
+      .filter((name) => name !== live)
       .sort((a, b) => b.localeCompare(a));
+  }
+
+  private async completePublications(): Promise<string[]> {
+    const names = await readdir(this.publicationsPath).catch(() => [] as string[]);
+    return names.filter((name) => !name.endsWith(IN_PROGRESS));
   }
 
   /**
    * Makes `name` the live publication. What was live stays in `.publicacoes/` as the previous
-   * one; anything older than that is removed. Returns the previous publication's name.
+   * one; of the rest, those in `removable` are removed. A publication that another run, started
+   * meanwhile, completed is never among them: that run is about to make it live, and removing
+   * it would leave the link pointing at nothing. Returns the previous publication's name.
    */
-  async switchTo(name: string): Promise<string | undefined> {
+  async switchTo(
+    name: string,
+    removable: readonly string[] | Promise<readonly string[]> = this.others(),
+  ): Promise<string | undefined> {
+    const candidates = await removable;
     const previous = (await this.live()) ?? (await this.adoptFolderOfEarlierTool());
     // Named for this switch alone, so that two runs at once never share it.
     const temporary = join(this.outDir, `.${LIVE_NAME}.${process.pid}.${name}.novo`);
     await rm(temporary, { force: true });
     await symlink(join(PUBLICATIONS_NAME, name), temporary);
     await rename(temporary, this.livePath);
-    for (const other of await this.others()) {
-      // Older than the previous one: a newer one is another run's, complete and about to go
-      // live; removing it would leave that run's link pointing at nothing.
-      if (previous !== undefined && other.localeCompare(previous) < 0) {
+    for (const other of candidates) {
+      if (other !== previous && other !== name) {
         await rm(join(this.publicationsPath, other), { recursive: true, force: true });
       }
     }

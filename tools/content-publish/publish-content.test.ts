@@ -120,20 +120,23 @@ describe('content:publish', () => {
     expect(Object.keys(served(out)).length).toBeGreaterThan(ENDPOINTS.length);
   });
 
-  it('leaves one whole publication live when two run at once', async () => {
+  it('leaves one whole publication live when three run at once', async () => {
     const out = outFolder();
     const version = (n: number) =>
       contentFolder({ 'whatsapp.json': `"https://chat.whatsapp.com/versao${n}"` });
-    await publishContent(version(0), out, ORIGIN);
-    const whole = (n: number) => {
+    const whole = async (n: number) => {
       const reference = outFolder();
-      return publishContent(version(n), reference, ORIGIN).then(() => served(reference));
+      await publishContent(version(n), reference, ORIGIN);
+      return served(reference);
     };
-    const expected = [await whole(1), await whole(2)];
+    const runs = [1, 2, 3];
+    const expected = await Promise.all(runs.map(whole));
+    await publishContent(version(0), out, ORIGIN);
 
-    await Promise.all([1, 2].map((n) => publishContent(version(n), out, ORIGIN)));
+    await Promise.all(runs.map((n) => publishContent(version(n), out, ORIGIN)));
 
     expect(expected).toContainEqual(served(out));
+    // And what --restore puts back is whole too.
     await restorePrevious(out);
     expect([...expected, await whole(0)]).toContainEqual(served(out));
   });

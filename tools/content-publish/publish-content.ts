@@ -59,7 +59,7 @@ export async function publishContent(
     await rm(publication.path, { recursive: true, force: true });
     throw error;
   }
-  const previous = await folder.switchTo(publication.name);
+  const previous = await folder.switchTo(publication.name, publication.earlier);
   return {
     endpoints: ENDPOINTS.length,
     pictures,
