@@ -16,6 +16,7 @@ import { Bench } from './bench';
 import type { BenchSection } from './section';
 import { coldStart } from './sections/cold-start';
 import { everyScreen } from './sections/every-screen';
+import { initialBundle } from './sections/initial-bundle';
 import { listScreens } from './sections/list-screens';
 import { lighthouseScores } from './sections/lighthouse';
 import { memory } from './sections/memory';
@@ -23,6 +24,7 @@ import { navigationSoak } from './sections/navigation-soak';
 import { serverThroughput } from './sections/server-throughput';
 
 const SECTIONS: readonly BenchSection[] = [
+  initialBundle,
   listScreens,
   everyScreen,
   coldStart,

@@ -61,7 +61,7 @@ test('a build for another content host reaches it, under a policy that names it'
     await page.goto(appOrigin);
     await expect(page.locator(`ion-router-outlet > ${SCREENS.home.element}`)).toBeVisible();
     await page.getByRole('button', { name: 'Abrir menu' }).click();
-    await page.locator('ion-menu ion-item', { hasText: 'Programação' }).click();
+    await page.locator('ion-menu ion-item', { hasText: SCREENS.programme.menuEntry }).click();
     const programme = page.locator(
       `ion-router-outlet > ${SCREENS.programme.element}:not(.ion-page-hidden)`,
     );

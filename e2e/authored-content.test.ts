@@ -50,7 +50,7 @@ test.describe('members show as their authors wrote them', () => {
     );
     await app.start();
 
-    const screen = await openFromMenu(app, 'Programação', SCREENS.programme.element);
+    const screen = await openFromMenu(app, SCREENS.programme.menuEntry, SCREENS.programme.element);
 
     const list = screen.locator('#main_content');
     expect(await texts(list.locator('.day-title'))).toEqual(shown);
@@ -62,7 +62,7 @@ test.describe('members show as their authors wrote them', () => {
     await service.serve(ENDPOINT.getZORVIParticipantes, payload(['nome', 'curriculo']));
     await app.start();
 
-    const screen = await openFromMenu(app, 'Palestrantes', SCREENS.speakers.element);
+    const screen = await openFromMenu(app, SCREENS.speakers.menuEntry, SCREENS.speakers.element);
 
     const cards = screen.locator('#main_content .speaker');
     expect(await texts(cards.locator('.name-band'))).toEqual(shown);
@@ -76,7 +76,7 @@ test.describe('members show as their authors wrote them', () => {
     );
     await app.start();
 
-    const screen = await openFromMenu(app, 'Trabalhos científicos', SCREENS.works.element);
+    const screen = await openFromMenu(app, SCREENS.works.menuEntry, SCREENS.works.element);
 
     const cards = screen.locator('#main_content .work');
     expect(await texts(cards.locator('h2'))).toEqual(shown);

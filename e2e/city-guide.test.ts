@@ -5,7 +5,7 @@ import { openFromMenu, readableText } from './support/event-screens';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 import { SCREENS } from '../test-kit/screens';
 
-const ENTRY = 'Conheça a Ondal';
+const ENTRY = SCREENS.cityGuide.menuEntry;
 const SCREEN = SCREENS.cityGuide.element;
 
 test('shows the guide as markup between the title panel and the visible strip', async ({

@@ -19,11 +19,11 @@ test('each kind of content travels over its own scheme to its own endpoint', asy
 }) => {
   await app.start();
   for (const entry of [
-    'Programação',
-    'Palestrantes',
-    'Trabalhos científicos',
-    'Conheça a Ondal',
-    'Local do evento',
+    SCREENS.programme.menuEntry,
+    SCREENS.speakers.menuEntry,
+    SCREENS.works.menuEntry,
+    SCREENS.cityGuide.menuEntry,
+    SCREENS.venue.menuEntry,
   ]) {
     await app.chooseMenuEntry(entry);
   }
@@ -54,7 +54,7 @@ test('a redirect is followed and the final answer is stored', async ({ app, serv
   await service.answer(ENDPOINT.getZORVIAgendas, { redirect: true, times: 1 });
   await app.start();
 
-  await app.chooseMenuEntry('Programação');
+  await app.chooseMenuEntry(SCREENS.programme.menuEntry);
 
   await expect(app.screen(SCREENS.programme.element)).toBeVisible();
   expect((await service.requestNames()).filter((n) => n === ENDPOINT.getZORVIAgendas)).toHaveLength(
@@ -73,7 +73,7 @@ test('a body in another character set is decoded by the one the answer names', a
   });
   await app.start();
 
-  await app.chooseMenuEntry('Conheça a Ondal');
+  await app.chooseMenuEntry(SCREENS.cityGuide.menuEntry);
 
   await expect(app.screen(SCREENS.cityGuide.element)).toContainText('Ação cultural em São João');
   expect(await app.stored(KEY.getSobreOndalApp)).toBe('<p>Ação cultural em São João</p>');
@@ -89,14 +89,14 @@ for (const [failure, fault, answered] of [
   test(`after ${failure} the city guide keeps the last good copy`, async ({ app, service }) => {
     await service.serve(ENDPOINT.getSobreOndalApp, '<p>Primeira versão do guia</p>');
     await app.start();
-    await app.chooseMenuEntry('Conheça a Ondal');
+    await app.chooseMenuEntry(SCREENS.cityGuide.menuEntry);
     await expect(app.screen(SCREENS.cityGuide.element)).toContainText('Primeira versão do guia');
     await app.tapBack(SCREENS.cityGuide.element);
     await expect(app.screen(SCREENS.home.element)).toBeVisible();
     await service.answer(ENDPOINT.getSobreOndalApp, fault);
     await service.clearRequests();
 
-    await app.chooseMenuEntry('Conheça a Ondal');
+    await app.chooseMenuEntry(SCREENS.cityGuide.menuEntry);
 
     await expect(app.screen(SCREENS.cityGuide.element)).toContainText('Primeira versão do guia');
     expect(await service.answersOf(ENDPOINT.getSobreOndalApp)).toEqual([answered]);
@@ -111,7 +111,7 @@ test('with the service refusing connections from the start nothing is stored and
   await cutOffContentService(context);
   await app.start();
 
-  await app.chooseMenuEntry('Programação');
+  await app.chooseMenuEntry(SCREENS.programme.menuEntry);
 
   await expect(app.screen(SCREENS.programme.element)).toBeVisible();
   for (const key of [KEY.getWhatsApp, KEY.getZORVIPatrocinadores, KEY.getZORVIAgendas]) {

@@ -4,7 +4,7 @@ import { openFromMenu, readableText } from './support/event-screens';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 import { SCREENS } from '../test-kit/screens';
 
-const ENTRY = 'Local do evento';
+const ENTRY = SCREENS.venue.menuEntry;
 const SCREEN = SCREENS.venue.element;
 const FIXED_TEXTS = `Local do evento Clique no mapa abaixo e seja redirecionado ao seu GPS. ${settings.venueName} ${settings.venueAddress}`;
 

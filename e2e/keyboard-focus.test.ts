@@ -65,7 +65,7 @@ test.describe('focus after the side menu closes', () => {
     { how: 'a tap on the backdrop', close: (page) => page.mouse.click(385, 600) },
     {
       how: 'an entry that leaves the screen as it is',
-      close: (page) => page.locator('ion-menu ion-item', { hasText: 'Início' }).click(),
+      close: (page) => page.locator('ion-menu ion-item', { hasText: SCREENS.home.title }).click(),
     },
   ];
   for (const { how, close } of closings) {
@@ -96,10 +96,12 @@ test.describe('after a navigation focus is at the start of the new screen', () =
     await page.getByRole('button', { name: 'Abrir menu' }).focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    await page.locator('ion-menu ion-item', { hasText: 'Palestrantes' }).click();
+    await page.locator('ion-menu ion-item', { hasText: SCREENS.speakers.menuEntry }).click();
 
     await expect(
-      app.screen(SCREENS.speakers.element).getByRole('heading', { level: 1, name: 'Palestrantes' }),
+      app
+        .screen(SCREENS.speakers.element)
+        .getByRole('heading', { level: 1, name: SCREENS.speakers.title }),
     ).toBeFocused();
   });
 
@@ -123,7 +125,7 @@ test.describe('after a navigation focus is at the start of the new screen', () =
     app,
   }) => {
     await app.start();
-    await app.chooseMenuEntry('Local do evento');
+    await app.chooseMenuEntry(SCREENS.venue.menuEntry);
     await app.tapBack(SCREENS.venue.element);
 
     await expect(

@@ -32,7 +32,7 @@ const LIST_SCREENS: ListScreen[] = [
   {
     title: 'speakers',
     elementName: SCREENS.speakers.element,
-    open: (app) => app.chooseMenuEntry('Palestrantes'),
+    open: (app) => app.chooseMenuEntry(SCREENS.speakers.menuEntry),
     endpoint: ENDPOINT.getZORVIParticipantes,
     count: 12,
     record: (n, origin) => {
@@ -45,7 +45,7 @@ const LIST_SCREENS: ListScreen[] = [
   {
     title: 'scientific works',
     elementName: SCREENS.works.element,
-    open: (app) => app.chooseMenuEntry('Trabalhos científicos'),
+    open: (app) => app.chooseMenuEntry(SCREENS.works.menuEntry),
     endpoint: ENDPOINT.getTrabalhosCientificos,
     count: 12,
     record: (n) => {
@@ -70,7 +70,7 @@ const LIST_SCREENS: ListScreen[] = [
   {
     title: 'programme',
     elementName: SCREENS.programme.element,
-    open: (app) => app.chooseMenuEntry('Programação'),
+    open: (app) => app.chooseMenuEntry(SCREENS.programme.menuEntry),
     endpoint: ENDPOINT.getZORVIAgendas,
     count: 6,
     record: (n) => {

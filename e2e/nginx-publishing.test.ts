@@ -163,12 +163,16 @@ test.describe('the published content on nginx', () => {
     ).toHaveAttribute('href', JSON.parse(published('ZORVIWhatsAppService').toString()) as string);
 
     // Over HTTPS.
-    const programme = await openFromMenu(app, 'Programação', SCREENS.programme.element);
+    const programme = await openFromMenu(
+      app,
+      SCREENS.programme.menuEntry,
+      SCREENS.programme.element,
+    );
     await expect(programme.locator('.day-title').first()).toHaveText(days[0]!.data);
     await app.tapBack(SCREENS.programme.element);
 
     // Over HTTP, with photos from the published address over HTTPS.
-    const screen = await openFromMenu(app, 'Palestrantes', SCREENS.speakers.element);
+    const screen = await openFromMenu(app, SCREENS.speakers.menuEntry, SCREENS.speakers.element);
     const firstCard = screen.locator('#main_content .speaker').first();
     await expect(firstCard).toContainText(speakers[0]!.nome);
     const photo = firstCard.locator('img');

@@ -37,9 +37,9 @@ test.describe('start-up', () => {
       await fakeNativeSide(page, device);
       await app.start();
       // Later screens never touch the status bar again.
-      await app.chooseMenuEntry('Programação');
+      await app.chooseMenuEntry(SCREENS.programme.menuEntry);
       await expect(app.screen(SCREENS.programme.element)).toBeVisible();
-      await app.chooseMenuEntry('Início');
+      await app.chooseMenuEntry(SCREENS.home.title);
       await expect(app.screen(SCREENS.home.element)).toBeVisible();
       const statusBarCalls = (await nativeCalls(page)).filter((c) => c.plugin === 'StatusBar');
       expect(statusBarCalls).toEqual(calls);
@@ -79,7 +79,7 @@ for (const [refused, logged] of [
     await fakeNativeSide(page, true, [refused]);
     await app.start();
     await app.chooseMenuEntry('Dicas de Segurança');
-    await app.chooseMenuEntry('Palestrantes');
+    await app.chooseMenuEntry(SCREENS.speakers.menuEntry);
     await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
     expect(app.consoleErrors).toContainEqual(expect.stringContaining(logged(servers)));
   });
@@ -101,7 +101,7 @@ test.describe('the back key', () => {
 
   test('with the side menu open closes the menu and nothing else', async ({ app, page }) => {
     await startOnDevice(app);
-    await app.chooseMenuEntry('Programação');
+    await app.chooseMenuEntry(SCREENS.programme.menuEntry);
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     const menu = page.locator('ion-menu');
     await app.menuHasOpened();

@@ -79,7 +79,7 @@ test.describe('back-button strip', () => {
     app,
   }) => {
     await app.start();
-    await app.chooseMenuEntry('Programação');
+    await app.chooseMenuEntry(SCREENS.programme.menuEntry);
     const strip = app.screen(SCREENS.programme.element).locator('app-back-button');
     await expect(strip.locator(':scope > app-patrocinadores + br + br + button')).toHaveCount(1);
 
@@ -99,13 +99,13 @@ test.describe('back-button strip', () => {
 
   test('draws the same arrow whatever platform look the toolkit takes', async ({ app, page }) => {
     await app.start();
-    await app.chooseMenuEntry('Programação');
+    await app.chooseMenuEntry(SCREENS.programme.menuEntry);
     const android = await arrowDrawing(app.screen(SCREENS.programme.element));
 
     await page.goto('/?ionic:mode=ios');
     await expect(page.locator('html')).toHaveClass(/\bios\b/);
     await expect(app.screen(SCREENS.home.element)).toBeVisible();
-    await app.chooseMenuEntry('Programação');
+    await app.chooseMenuEntry(SCREENS.programme.menuEntry);
 
     expect(android).toContain('<path');
     expect(await arrowDrawing(app.screen(SCREENS.programme.element))).toBe(android);

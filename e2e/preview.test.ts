@@ -54,10 +54,14 @@ test('npm start -- --content serves the draft folder to the app and says which f
     await page.goto(previewOrigin);
     await expect(app.screen(SCREENS.home.element)).toBeVisible();
 
-    const guide = await openFromMenu(app, 'Conheça a Ondal', SCREENS.cityGuide.element);
+    const guide = await openFromMenu(app, SCREENS.cityGuide.menuEntry, SCREENS.cityGuide.element);
     await expect(guide.getByRole('heading', { name: 'Rascunho do guia de Ondal' })).toBeVisible();
     await app.tapBack(SCREENS.cityGuide.element);
-    const programme = await openFromMenu(app, 'Programação', SCREENS.programme.element);
+    const programme = await openFromMenu(
+      app,
+      SCREENS.programme.menuEntry,
+      SCREENS.programme.element,
+    );
     await expect(programme.locator('#main_content')).toContainText('Credenciamento provisório');
   } finally {
     if (preview.pid !== undefined) process.kill(-preview.pid, 'SIGTERM');

@@ -13,7 +13,7 @@ test('shows days and entries in the order served, repeats and markup characters 
   await app.start();
   await service.clearRequests();
 
-  const screen = await openFromMenu(app, 'Programação', SCREENS.programme.element);
+  const screen = await openFromMenu(app, SCREENS.programme.menuEntry, SCREENS.programme.element);
 
   expect(await service.requestNames()).toEqual([
     ENDPOINT.getZORVIAgendas,
@@ -51,7 +51,7 @@ test('absent and null members show as empty text, other values as written, aroun
   await service.serve(ENDPOINT.getZORVIAgendas, fixture('agenda-with-gaps.json'));
   await app.start();
 
-  const screen = await openFromMenu(app, 'Programação', SCREENS.programme.element);
+  const screen = await openFromMenu(app, SCREENS.programme.menuEntry, SCREENS.programme.element);
 
   expect(await shownDays(screen)).toEqual([
     {

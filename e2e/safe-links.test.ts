@@ -75,9 +75,9 @@ test('links in a fragment stay links only for the schemes the app opens', async 
   await service.serve(ENDPOINT.getZORVIPatrocinadores, '<p>Banco Costeiro</p>');
   await app.start();
 
-  const guide = (await openFromMenu(app, 'Conheça a Ondal', SCREENS.cityGuide.element)).locator(
-    '#main_content',
-  );
+  const guide = (
+    await openFromMenu(app, SCREENS.cityGuide.menuEntry, SCREENS.cityGuide.element)
+  ).locator('#main_content');
 
   const links = await guide
     .getByRole('link')

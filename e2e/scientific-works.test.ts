@@ -5,7 +5,7 @@ import { fixture } from './support/payloads';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 import { SCREENS } from '../test-kit/screens';
 
-const ENTRY = 'Trabalhos científicos';
+const ENTRY = SCREENS.works.menuEntry;
 const SCREEN = SCREENS.works.element;
 
 test('one card per work in array order, every member as plain text, both labels always', async ({

@@ -16,10 +16,10 @@ test('an empty screen and a picture the security policy refuses come out as one 
   );
   await app.start();
 
-  await openFromMenu(app, 'Programação', SCREENS.programme.element);
+  await openFromMenu(app, SCREENS.programme.menuEntry, SCREENS.programme.element);
   const programmeEmpty = await showsNothing(app, SCREENS.programme.element, '#main_content');
   await app.tapBack(SCREENS.programme.element);
-  const speakers = await openFromMenu(app, 'Palestrantes', SCREENS.speakers.element);
+  const speakers = await openFromMenu(app, SCREENS.speakers.menuEntry, SCREENS.speakers.element);
   await expect(speakers.locator('#main_content')).toContainText('Ana');
   const speakersEmpty = await showsNothing(app, SCREENS.speakers.element, '#main_content');
   // Refused pictures end as broken ones: once it is, every report of it is in.

@@ -58,12 +58,8 @@ test.describe('side menu', () => {
 
     const entries = page.locator('ion-menu ion-list > ion-menu-toggle > ion-item');
     await expect(entries).toHaveText([
-      'Início',
-      'Programação',
-      'Palestrantes',
-      'Local do evento',
-      'Conheça a Ondal',
-      'Trabalhos científicos',
+      SCREENS.home.title,
+      ...MENU_SCREENS.map((screen) => screen.menuEntry),
       'Dicas de Segurança',
     ]);
     await expect(entries.nth(0)).toHaveClass(/item-lines-inset/);
@@ -120,12 +116,12 @@ test.describe('side menu', () => {
     service,
   }) => {
     await app.start();
-    await app.chooseMenuEntry('Programação');
+    await app.chooseMenuEntry(SCREENS.programme.menuEntry);
     await expect(app.screen(SCREENS.programme.element)).toBeVisible();
     await markScreen(app, SCREENS.programme.element, 'primeira');
     await service.clearRequests();
 
-    await app.chooseMenuEntry('Programação');
+    await app.chooseMenuEntry(SCREENS.programme.menuEntry);
 
     await expect(app.screen(SCREENS.programme.element)).toHaveAttribute('data-visit', 'primeira');
     expect(await app.liveScreens()).toEqual([SCREENS.home.element, SCREENS.programme.element]);
@@ -139,7 +135,7 @@ test.describe('"Início"', () => {
     await markScreen(app, SCREENS.home.element, 'inicial');
     await service.clearRequests();
 
-    await app.chooseMenuEntry('Início');
+    await app.chooseMenuEntry(SCREENS.home.title);
 
     await expect(app.screen(SCREENS.home.element)).toHaveAttribute('data-visit', 'inicial');
     await expect(app.screen(SCREENS.home.element).locator('#back_button_twitter')).toBeHidden();
@@ -154,7 +150,7 @@ test.describe('"Início"', () => {
   }) => {
     await app.start();
     await markScreen(app, SCREENS.home.element, 'inicial');
-    await app.chooseMenuEntry('Programação');
+    await app.chooseMenuEntry(SCREENS.programme.menuEntry);
     await expect(app.screen(SCREENS.programme.element)).toBeVisible();
     // What the regions go through is written down as it happens, while the screen is live.
     await page.locator(SCREENS.programme.element).evaluate((screen) => {
@@ -179,7 +175,7 @@ test.describe('"Início"', () => {
     });
     await service.clearRequests();
 
-    await app.chooseMenuEntry('Início');
+    await app.chooseMenuEntry(SCREENS.home.title);
 
     await expect(app.screen(SCREENS.home.element)).toHaveAttribute('data-visit', 'inicial');
     expect(
@@ -191,8 +187,8 @@ test.describe('"Início"', () => {
   });
 
   for (const { entry, screen } of [
-    { entry: 'Palestrantes', screen: SCREENS.speakers.element },
-    { entry: 'Local do evento', screen: SCREENS.venue.element },
+    { entry: SCREENS.speakers.menuEntry, screen: SCREENS.speakers.element },
+    { entry: SCREENS.venue.menuEntry, screen: SCREENS.venue.element },
   ]) {
     test(`from "${entry}" brings the home screen built at start back, without a fetch`, async ({
       app,
@@ -204,7 +200,7 @@ test.describe('"Início"', () => {
       await expect(app.screen(screen)).toBeVisible();
       await service.clearRequests();
 
-      await app.chooseMenuEntry('Início');
+      await app.chooseMenuEntry(SCREENS.home.title);
 
       await expect(app.screen(SCREENS.home.element)).toHaveAttribute('data-visit', 'inicial');
       await expect.poll(() => app.liveScreens()).toEqual([SCREENS.home.element]);
@@ -221,7 +217,7 @@ test.describe('"Dicas de Segurança"', () => {
     servers,
   }) => {
     await app.start();
-    await app.chooseMenuEntry('Palestrantes');
+    await app.chooseMenuEntry(SCREENS.speakers.menuEntry);
     await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
     await markScreen(app, SCREENS.speakers.element, 'aberta');
     await service.clearRequests();

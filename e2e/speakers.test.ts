@@ -13,7 +13,7 @@ test('one card per speaker in array order; only an empty CV text leaves a card e
   await app.start();
   await service.clearRequests();
 
-  const screen = await openFromMenu(app, 'Palestrantes', SCREENS.speakers.element);
+  const screen = await openFromMenu(app, SCREENS.speakers.menuEntry, SCREENS.speakers.element);
 
   expect(await service.requestNames()).toEqual([
     ENDPOINT.getZORVIParticipantes,

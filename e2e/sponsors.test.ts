@@ -92,7 +92,7 @@ test('after a good fetch, a failed one still shows the earlier fragment', async 
   });
   await service.clearRequests();
 
-  await app.chooseMenuEntry('Programação');
+  await app.chooseMenuEntry(SCREENS.programme.menuEntry);
 
   const strip = app.screen(SCREENS.programme.element).locator('app-patrocinadores');
   await expect(strip).toContainText('Patrocínio da primeira busca');
@@ -137,19 +137,19 @@ test('a screen shown again from the stack fetches nothing and keeps the fragment
 }) => {
   await service.serve(ENDPOINT.getZORVIPatrocinadores, '<p>Primeira versão</p>');
   await app.start();
-  await app.chooseMenuEntry('Programação');
+  await app.chooseMenuEntry(SCREENS.programme.menuEntry);
   await expect(app.screen(SCREENS.programme.element).locator('app-patrocinadores')).toHaveText(
     'Primeira versão',
   );
   await markScreen(app, SCREENS.programme.element, 'primeira');
   await service.serve(ENDPOINT.getZORVIPatrocinadores, '<p>Segunda versão</p>');
-  await app.chooseMenuEntry('Palestrantes');
+  await app.chooseMenuEntry(SCREENS.speakers.menuEntry);
   await expect(app.screen(SCREENS.speakers.element).locator('app-patrocinadores')).toHaveText(
     'Segunda versão',
   );
   await service.clearRequests();
 
-  await app.chooseMenuEntry('Programação');
+  await app.chooseMenuEntry(SCREENS.programme.menuEntry);
 
   const programme = app.screen(SCREENS.programme.element);
   await expect(programme).toHaveAttribute('data-visit', 'primeira');

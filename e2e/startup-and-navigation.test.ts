@@ -54,7 +54,7 @@ test.describe('navigation model', () => {
     await app.start();
     await service.clearRequests();
 
-    await app.chooseMenuEntry('Início');
+    await app.chooseMenuEntry(SCREENS.home.title);
 
     await expect(app.screen(SCREENS.home.element)).toBeVisible();
     expect(await app.liveScreens()).toEqual([SCREENS.home.element]);
@@ -67,16 +67,16 @@ test.describe('navigation model', () => {
     service,
   }) => {
     await app.start();
-    await app.chooseMenuEntry('Programação');
+    await app.chooseMenuEntry(SCREENS.programme.menuEntry);
     await expect(app.screen(SCREENS.programme.element)).toBeVisible();
     await page
       .locator(SCREENS.programme.element)
       .evaluate((el) => (el.dataset['visit'] = 'primeira'));
-    await app.chooseMenuEntry('Palestrantes');
+    await app.chooseMenuEntry(SCREENS.speakers.menuEntry);
     await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
     await service.clearRequests();
 
-    await app.chooseMenuEntry('Programação');
+    await app.chooseMenuEntry(SCREENS.programme.menuEntry);
 
     await expect(app.screen(SCREENS.programme.element)).toHaveAttribute('data-visit', 'primeira');
     await expect
@@ -92,7 +92,7 @@ test.describe('navigation model', () => {
   }) => {
     await app.start();
     await page.locator(SCREENS.home.element).evaluate((el) => (el.dataset['visit'] = 'inicial'));
-    await app.chooseMenuEntry('Palestrantes');
+    await app.chooseMenuEntry(SCREENS.speakers.menuEntry);
     await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
     await service.clearRequests();
 
@@ -109,7 +109,7 @@ test.describe('navigation model', () => {
       service,
     }) => {
       await app.start();
-      await app.chooseMenuEntry('Palestrantes');
+      await app.chooseMenuEntry(SCREENS.speakers.menuEntry);
       await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
       await service.clearRequests();
 

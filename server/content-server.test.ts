@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ENDPOINT } from '../src/app/providers/restapi-service/content-operations';
 import { createContentServer, type ContentServer } from './content-server';
 import { CONTENT_ROOT_PATH as ROOT, ENDPOINTS } from './endpoints';
+import { EXPECTED_CONTENT_TYPES } from './test-support/expected-content-types';
 import { sendRequest } from './test-support/send-request';
 
 const FIXTURES = fileURLToPath(new URL('../test-fixtures/content', import.meta.url));
@@ -49,6 +50,17 @@ describe.each(['http', 'https'] as const)('routing over %s on the shared port', 
     [`${ROOT}imagens/..%2F..%2Fpackage.json`, 404],
     [`${ROOT}%2e%2e/%2e%2e/package.json`, 404],
     [`${ROOT}imagens/%2E%2E%5Cagenda.json`, 404],
+    // Out of the pictures folder to a picture that exists (the app's own logo, three folders up
+    // from the fixtures' pictures): the extension passes, only the folder's listing refuses it.
+    ...[2, 3].flatMap((depth): [string, number][] => [
+      [`${ROOT}imagens/${'..%2F'.repeat(depth)}assets%2Fimages%2Flogo_belvora.png`, 404],
+      [`${ROOT}imagens/${'%2e%2e%2f'.repeat(depth)}assets%2fimages%2flogo_belvora.png`, 404],
+      [`${ROOT}imagens/${'..%252F'.repeat(depth)}assets%252Fimages%252Flogo_belvora.png`, 404],
+      [`${ROOT}imagens/${'..%5C'.repeat(depth)}assets%5Cimages%5Clogo_belvora.png`, 404],
+      [`${ROOT}imagens/${'..\\'.repeat(depth)}assets\\images\\logo_belvora.png`, 404],
+    ]),
+    [`${ROOT}imagens/..%2Fimagens%2Fdestaque.png`, 404],
+    [`${ROOT}imagens/.%2Fdestaque.png`, 404],
     ['/__control/requests', 404],
   ])('%s → %i', async (path, status) => {
     const response = await sendRequest(scheme, port, path);
@@ -58,7 +70,13 @@ describe.each(['http', 'https'] as const)('routing over %s on the shared port', 
 });
 
 describe('answers', () => {
-  it.each(ENDPOINTS.map((endpoint) => [endpoint.name, endpoint.contentType]))(
+  it('has a type written out for every endpoint it serves', () => {
+    expect(ENDPOINTS.map((endpoint) => endpoint.name).sort()).toEqual(
+      Object.keys(EXPECTED_CONTENT_TYPES).sort(),
+    );
+  });
+
+  it.each(Object.entries(EXPECTED_CONTENT_TYPES))(
     '%s is sent as %s, cross-origin, uncached and never sniffed',
     async (name, contentType) => {
       const response = await sendRequest('https', port, ROOT + name);

@@ -10,7 +10,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { isTextContentType } from './content-types';
 import { ContentTable, type ContentResource } from './content-table';
-import { CONTROL_PREFIX, handleControlRequest } from './control-routes';
+import { CONTROL_PREFIX, createControlHandler } from './control-routes';
 import { InvalidFaultError, redirectHops, type Fault } from './fault';
 import { FaultTable } from './fault-table';
 import { FileCache, type CachedFile } from './file-cache';
@@ -86,6 +86,12 @@ export function createContentServer(options: ContentServerOptions = {}): Content
     headTimeoutMs: options.deadlines?.headTimeoutMs ?? DEFAULT_REQUEST_DEADLINES.headTimeoutMs,
     idleTimeoutMs: options.deadlines?.idleTimeoutMs ?? DEFAULT_REQUEST_DEADLINES.idleTimeoutMs,
   };
+  const handleControl = createControlHandler({
+    log: requestLog,
+    faults,
+    checkFault,
+    bodyTimeoutMs: deadlines.headTimeoutMs,
+  });
   let publicHost = options.publicHost ?? '';
   let multiplexer: ProtocolMultiplexer | undefined;
 
@@ -96,12 +102,7 @@ export function createContentServer(options: ContentServerOptions = {}): Content
     if (logLine) logWhenDone(res, logLine, `${method} ${scheme} ${path}`);
 
     if (options.control && path.startsWith(CONTROL_PREFIX)) {
-      return handleControlRequest(req, res, path, {
-        log: requestLog,
-        faults,
-        checkFault,
-        bodyTimeoutMs: deadlines.headTimeoutMs,
-      });
+      return handleControl(req, res, path);
     }
     const entry = requestLog.add({ method, scheme, path, status: 0 });
     res.once('finish', () => (entry.status = res.statusCode));

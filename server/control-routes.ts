@@ -10,19 +10,50 @@ export const CONTROL_PREFIX = '/__control/';
 const REQUESTS_PATH = `${CONTROL_PREFIX}requests`;
 const FAULTS_PATH = `${CONTROL_PREFIX}faults`;
 
-/** The test control interface: the request log and the faults, under /__control/. */
-export async function handleControlRequest(
+export interface ControlState {
+  log: RequestLog;
+  faults: FaultTable;
+  /** Throws InvalidFaultError for a fault the endpoint cannot be made to show. */
+  checkFault(endpointName: string, fault: Fault): Promise<void>;
+  /** How long a request body may take to arrive. */
+  bodyTimeoutMs: number;
+}
+
+export type ControlHandler = (
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
-  state: {
-    log: RequestLog;
-    faults: FaultTable;
-    /** Throws InvalidFaultError for a fault the endpoint cannot be made to show. */
-    checkFault(endpointName: string, fault: Fault): Promise<void>;
-    /** How long a request body may take to arrive. */
-    bodyTimeoutMs: number;
-  },
+) => Promise<void>;
+
+/**
+ * The test control interface: the request log and the faults, under /__control/. Calls take
+ * effect in the order they arrive, pipelined ones on one connection included: a fault whose
+ * body is still coming holds back a clear sent after it. Each body is read from the start, so
+ * a call waiting its turn loses no time.
+ */
+export function createControlHandler(state: ControlState): ControlHandler {
+  let previous: Promise<unknown> = Promise.resolve();
+  return (req, res, path) => {
+    const body = path.startsWith(`${FAULTS_PATH}/`) && req.method === 'PUT' ? read(req) : null;
+    const call = previous.then(() => handle(req, res, path, state, body));
+    previous = call.catch(() => undefined);
+    return call;
+  };
+
+  function read(req: IncomingMessage): Promise<string> {
+    const body = readBody(req, { timeoutMs: state.bodyTimeoutMs });
+    // Awaited in its turn; until then a failure must not count as unhandled.
+    body.catch(() => undefined);
+    return body;
+  }
+}
+
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  state: ControlState,
+  body: Promise<string> | null,
 ): Promise<void> {
   if (path === REQUESTS_PATH) {
     if (req.method === 'GET') return sendJson(req, res, 200, state.log.list());
@@ -40,9 +71,9 @@ export async function handleControlRequest(
   if (path.startsWith(`${FAULTS_PATH}/`)) {
     const endpoint = findEndpoint(path.slice(FAULTS_PATH.length + 1));
     if (!endpoint) return sendText(req, res, 404, 'Endpoint desconhecido.\n');
-    if (req.method !== 'PUT') return sendMethodNotAllowed(req, res, 'PUT');
+    if (!body) return sendMethodNotAllowed(req, res, 'PUT');
     try {
-      const fault = parseFault(await readBody(req, { timeoutMs: state.bodyTimeoutMs }));
+      const fault = parseFault(await body);
       await state.checkFault(endpoint.name, fault);
       state.faults.set(endpoint.name, fault);
     } catch (error) {

@@ -305,6 +305,26 @@ describe('faults', () => {
     expect((await sendRequest('http', port, path, { method, body })).status).toBe(status);
   });
 
+  it.each<[string, string[], number]>([
+    ['a fault, then a clear', ['put', 'clear'], 200],
+    ['a clear, then a fault', ['clear', 'put'], 500],
+    ['a fault, a clear, a fault', ['put', 'clear', 'put'], 500],
+  ])('applies %s sent on one connection in the order they came', async (_calls, calls, status) => {
+    const put = JSON.stringify({ status: 500 });
+    const requests = {
+      put:
+        'PUT /__control/faults/ZORVIAgendaService HTTP/1.1\r\nHost: localhost\r\n' +
+        `Content-Type: application/json\r\nContent-Length: ${put.length}\r\n\r\n${put}`,
+      clear: 'DELETE /__control/faults HTTP/1.1\r\nHost: localhost\r\n\r\n',
+    };
+    const answers = await pipelined(
+      port,
+      calls.map((call) => requests[call as keyof typeof requests]),
+    );
+    expect(answers).toEqual(calls.map(() => 204));
+    expect((await sendRequest('http', port, AGENDA)).status).toBe(status);
+  });
+
   it('rejects an unknown endpoint in the client', async () => {
     await expect(control.setFault('Desconhecido', { status: 500 })).rejects.toThrow(/404/);
   });
@@ -319,6 +339,25 @@ function rawHttpGet(port: number, path: string): Promise<Buffer> {
     const chunks: Buffer[] = [];
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('close', () => resolve(Buffer.concat(chunks)));
+    socket.on('error', reject);
+  });
+}
+
+/** Writes the requests in one go on one connection and gives the statuses they were answered with. */
+function pipelined(port: number, requests: string[]): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(requests.join('')));
+    let received = '';
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.toString('latin1');
+      const statuses = [...received.matchAll(/^HTTP\/1\.1 (\d{3})/gm)].map(([, code]) =>
+        Number(code),
+      );
+      if (statuses.length === requests.length) {
+        socket.destroy();
+        resolve(statuses);
+      }
+    });
     socket.on('error', reject);
   });
 }

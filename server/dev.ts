@@ -78,20 +78,30 @@ async function main(): Promise<void> {
       // Already gone.
     }
   };
+  const ngServeGone = new Promise<void>((resolve) => {
+    ngServe.once('exit', () => resolve());
+    ngServe.once('error', () => resolve());
+  });
   let stopping = false;
+  // Exits only once both servers are closed: whoever waits for this process (npm, a test)
+  // then finds both ports free.
   const stop = (code: number) => {
     if (stopping) return;
     stopping = true;
     killNgServe();
-    void contentServer.close().then(() => process.exit(code));
+    void Promise.all([contentServer.close(), ngServeGone]).then(() => process.exit(code));
   };
   ngServe.once('error', (error) => {
     console.error(`Não foi possível iniciar o ng serve: ${error.message}`);
     stop(1);
   });
   ngServe.once('exit', (code) => stop(code ?? 0));
+  // Ctrl-C, a kill of npm's process id (npm passes it on; the start script's `exec` leaves no
+  // shell in between to swallow it) and a closed terminal. ng serve runs in a process group of
+  // its own, which none of them reaches: it is stopped here.
   process.once('SIGINT', () => stop(130));
   process.once('SIGTERM', () => stop(143));
+  process.once('SIGHUP', () => stop(129));
   process.once('exit', killNgServe);
 }
 

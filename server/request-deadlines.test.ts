@@ -33,12 +33,12 @@ interface HeldConnection {
   readonly closedAfterMs: Promise<number>;
 }
 
-async function open(scheme: 'tcp' | 'tls'): Promise<HeldConnection> {
+async function open(scheme: 'tcp' | 'tls', to = port): Promise<HeldConnection> {
   const started = performance.now();
   const socket =
     scheme === 'tls'
-      ? connectTls({ host: '127.0.0.1', port, rejectUnauthorized: false })
-      : connectTcp({ host: '127.0.0.1', port });
+      ? connectTls({ host: '127.0.0.1', port: to, rejectUnauthorized: false })
+      : connectTcp({ host: '127.0.0.1', port: to });
   socket.on('error', () => undefined);
   const closedAfterMs = new Promise<number>((resolve) =>
     socket.once('close', () => resolve(performance.now() - started)),
@@ -135,4 +135,59 @@ describe('clients that hold a connection without a complete request', () => {
     expect(connection.socket.destroyed).toBe(false);
     connection.socket.destroy();
   });
+});
+
+describe('each deadline is its own', () => {
+  // One deadline far longer than the other, so that a connection closed before the long one
+  // was closed by the short one, however busy the machine.
+  const SHORT_MS = 200;
+  const LONG_MS = 3_000;
+
+  async function serverWith(deadlines: { headTimeoutMs: number; idleTimeoutMs: number }) {
+    const other = createContentServer({ contentDir: FIXTURES, logLine: false, deadlines });
+    const { port: otherPort } = await other.listen(0);
+    return { server: other, port: otherPort };
+  }
+
+  it('closes every step of a new connection at the head time, not the idle time', async () => {
+    const { server: short, port: shortPort } = await serverWith({
+      headTimeoutMs: SHORT_MS,
+      idleTimeoutMs: LONG_MS,
+    });
+    try {
+      const silent = await open('tcp', shortPort);
+      const halfHandshake = await open('tcp', shortPort);
+      halfHandshake.socket.write(Buffer.from([0x16, 0x03, 0x01, 0x02, 0x00, 0x01]));
+      const halfSent = await Promise.all([open('tcp', shortPort), open('tls', shortPort)]);
+      halfSent.forEach(({ socket }) => socket.write(REQUEST_HEAD));
+      const dripping = await open('tcp', shortPort);
+      drip(dripping.socket);
+      const held = [silent, halfHandshake, ...halfSent, dripping];
+
+      const closedAfter = await Promise.all(held.map(({ closedAfterMs }) => closedAfterMs));
+      for (const ms of closedAfter) expect(ms).toBeLessThan(LONG_MS);
+    } finally {
+      await short.close();
+    }
+  });
+
+  it.each(['tcp', 'tls'] as const)(
+    'closes a kept-alive connection over %s at the idle time, not the head time',
+    async (scheme) => {
+      const { server: short, port: shortPort } = await serverWith({
+        headTimeoutMs: LONG_MS,
+        idleTimeoutMs: SHORT_MS,
+      });
+      try {
+        const connection = await open(scheme, shortPort);
+        expect(await askOnce(connection.socket)).toMatch(/^HTTP\/1\.1 200 /);
+        const answeredAt = performance.now();
+
+        const closedAt = await connection.closedAfterMs.then(() => performance.now());
+        expect(closedAt - answeredAt).toBeLessThan(LONG_MS);
+      } finally {
+        await short.close();
+      }
+    },
+  );
 });

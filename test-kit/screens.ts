@@ -54,7 +54,7 @@ export const SCREENS = {
     title: 'Trabalhos científicos',
     menuEntry: 'Trabalhos científicos',
     endpoints: [ENDPOINT.getTrabalhosCientificos, SPONSORS_STRIP],
-    shows: 'a card per selected work: title, authors, abstract and its document',
+    shows: 'a card per selected work: title, authors, abstract and keywords',
   },
   cityGuide: {
     element: 'page-apresentacao',
@@ -105,7 +105,7 @@ export const SCREENS = {
 export type ScreenName = keyof typeof SCREENS;
 
 /** The screens the side menu opens, in its order (its last entry opens a document instead). */
-export const MENU_SCREENS: AppScreen[] = [
+export const MENU_SCREENS: (AppScreen & { menuEntry: string })[] = [
   SCREENS.programme,
   SCREENS.speakers,
   SCREENS.venue,

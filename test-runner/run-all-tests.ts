@@ -1,14 +1,14 @@
 /**
  * `npm test [-- <file or part of a path> ...]`: runs every test suite, or only the files named,
  * in whichever suite holds them, one suite after the other even when one fails, and closes with
- * the sum over all of them: "N passed, N failed". The system packages the browser tests need
+ * the sum over all of them: "N passed, N failed, N skipped". The system packages the browser tests need
  * are seen to first.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { repositoryFiles, selectTests, type Selection } from './select-tests';
-import { SUITES } from './suites';
+import { closingLine, SUITES } from './suites';
 import { ensureSystemPackages } from './system-packages';
 
 function selection(): Selection {
@@ -16,7 +16,7 @@ function selection(): Selection {
     return selectTests(SUITES, repositoryFiles(), process.argv.slice(2));
   } catch (error) {
     console.error((error as Error).message);
-    console.log('\n0 passed, 1 failed');
+    console.log(`\n${closingLine({ passed: 0, failed: 1, skipped: 0 })}`);
     process.exit(1);
   }
 }
@@ -28,7 +28,7 @@ if (chosen.some(({ suite }) => suite.needsSystemPackages)) {
   const notReady = ensureSystemPackages();
   if (notReady !== undefined) {
     console.error(`\n${notReady}`);
-    console.log('\n0 passed, 1 failed');
+    console.log(`\n${closingLine({ passed: 0, failed: 1, skipped: 0 })}`);
     process.exit(1);
   }
 }
@@ -36,6 +36,7 @@ if (chosen.some(({ suite }) => suite.needsSystemPackages)) {
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 for (const { suite, files } of chosen) {
   rmSync(suite.report, { force: true });
   console.log(`\n=== ${suite.name} tests${files ? `: ${files.join(' ')}` : ''} ===`);
@@ -54,7 +55,8 @@ for (const { suite, files } of chosen) {
   const unexplainedFailure = run.status !== 0 && counts.failed === 0 ? 1 : 0;
   passed += counts.passed;
   failed += counts.failed + unexplainedFailure;
+  skipped += counts.skipped;
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${closingLine({ passed, failed, skipped })}`);
 process.exit(failed === 0 ? 0 : 1);

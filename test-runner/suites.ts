@@ -1,3 +1,10 @@
+/** What a run of the tests came to; a skipped test is neither passed nor failed. */
+export interface TestCounts {
+  passed: number;
+  failed: number;
+  skipped: number;
+}
+
 /** One test runner of the repository, the files it holds and how to start it on some of them. */
 export interface Suite {
   name: string;
@@ -8,15 +15,35 @@ export interface Suite {
   env?: Record<string, string>;
   /** The runner's JSON report, from which the counts are read. */
   report: string;
-  count(report: unknown): { passed: number; failed: number };
+  count(report: unknown): TestCounts;
   /** The browser suites need Debian's browsers and servers first. */
   needsSystemPackages?: boolean;
 }
 
-const vitestCount = (report: unknown) => {
-  const r = report as { numPassedTests: number; numFailedTests: number };
-  return { passed: r.numPassedTests, failed: r.numFailedTests };
+export const vitestCount = (report: unknown): TestCounts => {
+  const r = report as {
+    numPassedTests: number;
+    numFailedTests: number;
+    numPendingTests: number;
+    numTodoTests: number;
+  };
+  return {
+    passed: r.numPassedTests,
+    failed: r.numFailedTests,
+    skipped: r.numPendingTests + r.numTodoTests,
+  };
 };
+
+export const playwrightCount = (report: unknown): TestCounts => {
+  const s = (
+    report as { stats: { expected: number; unexpected: number; flaky: number; skipped: number } }
+  ).stats;
+  return { passed: s.expected + s.flaky, failed: s.unexpected, skipped: s.skipped };
+};
+
+/** The run's last line, the one CI reads. */
+export const closingLine = ({ passed, failed, skipped }: TestCounts): string =>
+  `${passed} passed, ${failed} failed, ${skipped} skipped`;
 
 const testFileUnder = (folder: string) => (file: string) =>
   file.startsWith(`${folder}/`) && file.endsWith('.test.ts');
@@ -72,11 +99,7 @@ export const SUITES: Suite[] = [
     command: (files = []) => ['npx', 'playwright', 'test', '--project=browser', ...files],
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json' },
     report: 'test-results/e2e.json',
-    count: (report) => {
-      const s = (report as { stats: { expected: number; unexpected: number; flaky: number } })
-        .stats;
-      return { passed: s.expected + s.flaky, failed: s.unexpected };
-    },
+    count: playwrightCount,
     needsSystemPackages: true,
   },
 ];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { preflight, type Machine, type SystemPackage } from './system-packages';
+import { preflight, SYSTEM_PACKAGES, type Machine, type SystemPackage } from './system-packages';
 
 const chromium: SystemPackage = {
   name: 'Chromium',
@@ -49,6 +49,30 @@ describe('preflight before the browser suite', () => {
     expect(plan.kind === 'stop' && plan.message).toContain(
       '\n  sudo apt-get install -y chromium nginx-light\n',
     );
+  });
+
+  it('names a package once when two of its paths are missing', () => {
+    const driver = {
+      name: 'WebKitWebDriver',
+      path: '/usr/bin/WebKitWebDriver',
+      debianPackage: 'webkit2gtk-driver',
+    };
+    const browser = { ...driver, name: 'the MiniBrowser', path: '/usr/lib/MiniBrowser' };
+    expect(preflight([driver, browser, nginx], machine([], true))).toMatchObject({
+      commands: [
+        ['apt-get', 'update'],
+        ['apt-get', 'install', '-y', '--no-install-recommends', 'webkit2gtk-driver', 'nginx-light'],
+      ],
+    });
+    const plan = preflight([driver, browser], machine([], false));
+    expect(plan.kind === 'stop' && plan.message).toMatch(
+      /\n {2}sudo apt-get install -y webkit2gtk-driver$/,
+    );
+  });
+
+  it('lists each thing it looks for once', () => {
+    const paths = SYSTEM_PACKAGES.map((p) => p.path);
+    expect(paths).toEqual([...new Set(paths)]);
   });
 
   it('installs nothing when a path set by hand leads nowhere, and names the variable', () => {

@@ -35,7 +35,8 @@ export const SYSTEM_PACKAGES: SystemPackage[] = [
     debianPackage: 'fonts-liberation',
   },
   {
-    // WebKitWebDriver, with the MiniBrowser it drives: the iPhone's engine, for the WebKit suite.
+    // WebKitWebDriver, with the MiniBrowser it drives: the iPhone's engine, for the WebKit suite
+    // and for the content checker's session-store figure.
     name: 'WebKitWebDriver',
     path: WEBKIT_WEBDRIVER,
     debianPackage: 'webkit2gtk-driver',
@@ -57,18 +58,6 @@ export const SYSTEM_PACKAGES: SystemPackage[] = [
     name: 'nginx',
     path: '/usr/sbin/nginx',
     debianPackage: 'nginx-light',
-  },
-  {
-    // The content checker's session-store figure is tested against WebKit, the iPhone's engine.
-    name: 'WebKitWebDriver',
-    path: '/usr/bin/WebKitWebDriver',
-    debianPackage: 'webkit2gtk-driver',
-  },
-  {
-    // WebKitGTK's browser needs a display; this one is virtual.
-    name: 'xvfb-run',
-    path: '/usr/bin/xvfb-run',
-    debianPackage: 'xvfb',
   },
 ];
 
@@ -99,7 +88,8 @@ export function preflight(packages: SystemPackage[], machine: Machine): Prefligh
     };
   }
 
-  const debianPackages = missing.map((p) => p.debianPackage);
+  // Two paths of one package (the driver and its browser) name it once.
+  const debianPackages = [...new Set(missing.map((p) => p.debianPackage))];
   if (machine.mayInstall) {
     return {
       kind: 'install',

@@ -73,12 +73,12 @@ const TIMED_SCREENS: AppScreen[] = [
     undo: (page) => goBack(page, HOME.screen),
   },
   byPath(
-    'Programação',
+    SCREENS.programme.title,
     SCREENS.programme.path,
     drawn(SCREENS.programme.element, { selector: '#main_content .days > *', file: 'agenda.json' }),
   ),
   byPath(
-    'Palestrantes',
+    SCREENS.speakers.title,
     SCREENS.speakers.path,
     drawn(SCREENS.speakers.element, {
       selector: '#main_content .cards > *',
@@ -86,16 +86,16 @@ const TIMED_SCREENS: AppScreen[] = [
     }),
   ),
   byPath(
-    'Trabalhos científicos',
+    SCREENS.works.title,
     SCREENS.works.path,
     drawn(SCREENS.works.element, {
       selector: '#main_content .cards > *',
       file: 'trabalhos-cientificos.json',
     }),
   ),
-  byPath('Conheça a Ondal', SCREENS.cityGuide.path, drawn(SCREENS.cityGuide.element)),
-  byPath('Local do evento', SCREENS.venue.path, drawn(SCREENS.venue.element)),
-  byPath('Notícias', SCREENS.news.path, NEWS_LIST),
+  byPath(SCREENS.cityGuide.title, SCREENS.cityGuide.path, drawn(SCREENS.cityGuide.element)),
+  byPath(SCREENS.venue.title, SCREENS.venue.path, drawn(SCREENS.venue.element)),
+  byPath(SCREENS.news.title, SCREENS.news.path, NEWS_LIST),
   {
     name: 'Notícia (tap on the first card)',
     route: SCREENS.newsItem.path,
@@ -104,8 +104,8 @@ const TIMED_SCREENS: AppScreen[] = [
     open: { tap: `ion-router-outlet > ${SCREENS.news.element} .news-card` },
     undo: (page) => goBack(page, SCREENS.newsItem.element),
   },
-  byPath('Equipe de gestão', SCREENS.team.path, MANAGEMENT_TEAM),
-  byPath('Composição atual', SCREENS.composition.path, drawn(SCREENS.composition.element)),
+  byPath(SCREENS.team.title, SCREENS.team.path, MANAGEMENT_TEAM),
+  byPath(SCREENS.composition.title, SCREENS.composition.path, drawn(SCREENS.composition.element)),
 ];
 
 /**

@@ -22,7 +22,7 @@ interface ListScreen {
 
 const LIST_SCREENS: ListScreen[] = [
   {
-    name: 'Palestrantes',
+    name: SCREENS.speakers.title,
     path: SCREENS.speakers.path,
     element: SCREENS.speakers.element,
     endpoint: ENDPOINT.getZORVIParticipantes,
@@ -30,7 +30,7 @@ const LIST_SCREENS: ListScreen[] = [
     payload: speakers,
   },
   {
-    name: 'Programação',
+    name: SCREENS.programme.title,
     path: SCREENS.programme.path,
     element: SCREENS.programme.element,
     endpoint: ENDPOINT.getZORVIAgendas,
@@ -38,7 +38,7 @@ const LIST_SCREENS: ListScreen[] = [
     payload: (count) => programme(count),
   },
   {
-    name: 'Trabalhos científicos',
+    name: SCREENS.works.title,
     path: SCREENS.works.path,
     element: SCREENS.works.element,
     endpoint: ENDPOINT.getTrabalhosCientificos,
@@ -46,7 +46,7 @@ const LIST_SCREENS: ListScreen[] = [
     payload: (count) => works(count),
   },
   {
-    name: 'Notícias',
+    name: SCREENS.news.title,
     path: SCREENS.news.path,
     element: SCREENS.news.element,
     endpoint: ENDPOINT.getNoticiasTCs,
@@ -278,7 +278,7 @@ function report(
   };
   const rows: string[][] = [];
   for (const screen of measured) {
-    const isSpeakers = screen.name === 'Palestrantes';
+    const isSpeakers = screen.name === SCREENS.speakers.title;
     for (const c of cases(bench.quick)) {
       const app = get(`project|${screen.name}|${caseKey(c)}`);
       rows.push(row(screen.name, c, app, '', isSpeakers));

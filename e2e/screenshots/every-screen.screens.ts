@@ -35,31 +35,31 @@ const SHOTS: Shot[] = [
   {
     file: '03-programacao.png',
     screen: SCREENS.programme.element,
-    reach: viaMenu('Programação'),
+    reach: viaMenu(SCREENS.programme.menuEntry),
     content: { endpoint: 'ZORVIAgendaService', region: '#main_content' },
   },
   {
     file: '04-palestrantes.png',
     screen: SCREENS.speakers.element,
-    reach: viaMenu('Palestrantes'),
+    reach: viaMenu(SCREENS.speakers.menuEntry),
     content: { endpoint: 'ZORVIParticipantesService', region: '#main_content' },
   },
   {
     file: '05-trabalhos-cientificos.png',
     screen: SCREENS.works.element,
-    reach: viaMenu('Trabalhos científicos'),
+    reach: viaMenu(SCREENS.works.menuEntry),
     content: { endpoint: 'ZORVITrabalhosCientificosServlet', region: '#main_content' },
   },
   {
     file: '06-conheca-a-ondal.png',
     screen: SCREENS.cityGuide.element,
-    reach: viaMenu('Conheça a Ondal'),
+    reach: viaMenu(SCREENS.cityGuide.menuEntry),
     content: { endpoint: 'ZORVISobreOndal', region: '#main_content' },
   },
   {
     file: '07-local-do-evento.png',
     screen: SCREENS.venue.element,
-    reach: viaMenu('Local do evento'),
+    reach: viaMenu(SCREENS.venue.menuEntry),
   },
   {
     file: '08-noticias.png',

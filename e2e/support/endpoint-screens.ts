@@ -145,7 +145,7 @@ export const ENDPOINT_SCREENS: EndpointScreen[] = [
     open: fromMenu(SCREENS.programme),
     leave: backHome(SCREENS.programme.element),
     expectFixedTexts: (screen) =>
-      expectTitlePanel(screen, 'Programação', 'Confira a programação completa.'),
+      expectTitlePanel(screen, SCREENS.programme.title, 'Confira a programação completa.'),
   },
   {
     endpoint: ENDPOINT.getZORVIParticipantes,
@@ -156,7 +156,11 @@ export const ENDPOINT_SCREENS: EndpointScreen[] = [
     open: fromMenu(SCREENS.speakers),
     leave: backHome(SCREENS.speakers.element),
     expectFixedTexts: (screen) =>
-      expectTitlePanel(screen, 'Palestrantes', 'Confira o minicurrículo de cada convidado.'),
+      expectTitlePanel(
+        screen,
+        SCREENS.speakers.title,
+        'Confira o minicurrículo de cada convidado.',
+      ),
   },
   {
     endpoint: ENDPOINT.getNoticiasTCs,

@@ -8,8 +8,8 @@ import { type HeapUsage, measureHeap } from '../../test-kit/heap-usage';
 import { MENU_SCREENS, SCREENS, screenAt } from '../../test-kit/screens';
 
 const MENU: [entry: string, path: string][] = [
-  ['Início', SCREENS.home.path],
-  ...MENU_SCREENS.map(({ menuEntry, path }): [string, string] => [menuEntry!, path]),
+  [SCREENS.home.title, SCREENS.home.path],
+  ...MENU_SCREENS.map(({ menuEntry, path }): [string, string] => [menuEntry, path]),
 ];
 
 /** Paths that no control of the app opens. */

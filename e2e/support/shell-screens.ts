@@ -28,31 +28,31 @@ async function openNewsItem(app: AppDriver): Promise<void> {
 
 export const SCREENS_WITH_BACK_BUTTON: ScreenWithBackButton[] = [
   {
-    title: 'Programação',
+    title: SCREENS.programme.title,
     elementName: SCREENS.programme.element,
     open: fromMenu(SCREENS.programme.menuEntry),
     backTo: SCREENS.home.element,
   },
   {
-    title: 'Palestrantes',
+    title: SCREENS.speakers.title,
     elementName: SCREENS.speakers.element,
     open: fromMenu(SCREENS.speakers.menuEntry),
     backTo: SCREENS.home.element,
   },
   {
-    title: 'Trabalhos científicos',
+    title: SCREENS.works.title,
     elementName: SCREENS.works.element,
     open: fromMenu(SCREENS.works.menuEntry),
     backTo: SCREENS.home.element,
   },
   {
-    title: 'Conheça a Ondal',
+    title: SCREENS.cityGuide.title,
     elementName: SCREENS.cityGuide.element,
     open: fromMenu(SCREENS.cityGuide.menuEntry),
     backTo: SCREENS.home.element,
   },
   {
-    title: 'Local do evento',
+    title: SCREENS.venue.title,
     elementName: SCREENS.venue.element,
     open: fromMenu(SCREENS.venue.menuEntry),
     backTo: SCREENS.home.element,

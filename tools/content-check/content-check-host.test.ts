@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createContentServer, type ContentServer } from '../../server/content-server';
 import { ContentServerControl } from '../../server/control-client';
+import { EXPECTED_CONTENT_TYPES } from '../../server/test-support/expected-content-types';
 import { selfSignedCredentials } from '../../server/tls-certificate';
 import { freePort } from '../../test-kit/ports';
 import { contentFolder, removeContentFolders } from '../test-support/content-folder';
@@ -85,6 +86,24 @@ describe('content:check against a host', () => {
     );
     expect(lines.filter((line) => line.startsWith('erro'))).toHaveLength(5);
     expect(code).toBe(1);
+  });
+
+  it('takes every endpoint answered with its own type as right', async () => {
+    await control.clearFaults();
+    // The types as written out for the tests, not as the server's table gives them: a wrong
+    // type in that table is then a warning here.
+    for (const [name, contentType] of Object.entries(EXPECTED_CONTENT_TYPES)) {
+      await control.setFault(name, { contentType });
+    }
+    try {
+      const { code, lines } = await checkHost(`https://${origin}`);
+
+      expect(lines.filter((line) => line.includes('Content-Type'))).toEqual([]);
+      expect(lines.filter((line) => line.startsWith('erro'))).toEqual([]);
+      expect(code).toBe(0);
+    } finally {
+      await control.clearFaults();
+    }
   });
 
   it('cannot run when nothing answers', async () => {

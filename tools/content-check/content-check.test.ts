@@ -321,6 +321,18 @@ describe('content:check on a folder', () => {
       code: 0,
     },
     {
+      kind: 'a portrait picture taller than the limit, though narrow enough',
+      changes: { 'imagens/foto.png': pngOfSize(2000, 5000) },
+      line: 'erro  BelvoraNoticiasTribunaisService  noticias-tribunais.json:5  [0].mainImageURL  A imagem imagens/foto.png tem 2.000 × 5.000 pixels, mais de 4.096 no lado maior; o celular pode não mostrá-la ou fechar o aplicativo por falta de memória. Reduza-a para no máximo 2.048 pixels no lado maior.  (lista de notícias dos tribunais e a notícia aberta, sem entrada no menu: endereço /noticiasTCs)',
+      code: 1,
+    },
+    {
+      kind: 'a portrait picture taller than the screen (a warning)',
+      changes: { 'imagens/foto.png': pngOfSize(1500, 3000) },
+      line: 'aviso  BelvoraNoticiasTribunaisService  noticias-tribunais.json:5  [0].mainImageURL  A imagem imagens/foto.png tem 1.500 × 3.000 pixels, mais de 2.048 no lado maior; o celular gasta memória com pixels que a tela não mostra. Reduza-a para no máximo 2.048 pixels no lado maior.  (lista de notícias dos tribunais e a notícia aberta, sem entrada no menu: endereço /noticiasTCs)',
+      code: 0,
+    },
+    {
       kind: 'a picture in a subfolder, which is not served',
       changes: {
         'sobre-ondal.html':

@@ -6,6 +6,7 @@ import {
   readFileSync,
   readdirSync,
   readlinkSync,
+  realpathSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -16,6 +17,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { ENDPOINTS } from '../../server/endpoints';
 import { CLEAN_CONTENT, contentFolder, removeContentFolders } from '../test-support/content-folder';
+import { PublicationFolder } from './publication-folder';
 import { PublishError, parseOrigin, publishContent, restorePrevious } from './publish-content';
 
 const outs: string[] = [];
@@ -47,6 +49,9 @@ function snapshot(dir: string): Record<string, string> {
   walk('');
   return entries;
 }
+
+/** What the web server serves now: the live publication, through its link. */
+const served = (out: string) => snapshot(realpathSync(join(out, ROOT)));
 
 const published = (out: string, name: string) => readFileSync(join(out, ROOT, name), 'utf8');
 
@@ -99,6 +104,41 @@ describe('content:publish', () => {
     // The one taken down is kept in turn: restoring again undoes the restore.
     await restorePrevious(out);
     expect(published(out, 'ZORVIWhatsAppService')).toContain('versao3');
+  });
+
+  it('never puts back a publication that stopped halfway', async () => {
+    const out = outFolder();
+    const version = (n: number) =>
+      contentFolder({ 'whatsapp.json': `"https://chat.whatsapp.com/versao${n}"` });
+    for (const n of [1, 2]) await publishContent(version(n), out, ORIGIN);
+    // What a publication killed while it writes leaves behind: its folder, half full.
+    const halfway = await new PublicationFolder(out).newPublication();
+    writeFileSync(join(halfway.path, 'ZORVIWhatsAppService'), '"https://chat.whatsapp.com/meia"');
+
+    await restorePrevious(out);
+    expect(published(out, 'ZORVIWhatsAppService')).toContain('versao1');
+    expect(Object.keys(served(out)).length).toBeGreaterThan(ENDPOINTS.length);
+  });
+
+  it('leaves one whole publication live when three run at once', async () => {
+    const out = outFolder();
+    const version = (n: number) =>
+      contentFolder({ 'whatsapp.json': `"https://chat.whatsapp.com/versao${n}"` });
+    const whole = async (n: number) => {
+      const reference = outFolder();
+      await publishContent(version(n), reference, ORIGIN);
+      return served(reference);
+    };
+    const runs = [1, 2, 3];
+    const expected = await Promise.all(runs.map(whole));
+    await publishContent(version(0), out, ORIGIN);
+
+    await Promise.all(runs.map((n) => publishContent(version(n), out, ORIGIN)));
+
+    expect(expected).toContainEqual(served(out));
+    // And what --restore puts back is whole too.
+    await restorePrevious(out);
+    expect([...expected, await whole(0)]).toContainEqual(served(out));
   });
 
   it('refuses --restore when there is nothing to go back to', async () => {

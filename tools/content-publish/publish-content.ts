@@ -54,11 +54,12 @@ export async function publishContent(
   let pictures: number;
   try {
     pictures = await writePublication(contentDir, publication.path, origin);
+    await folder.complete(publication);
   } catch (error) {
     await rm(publication.path, { recursive: true, force: true });
     throw error;
   }
-  const previous = await folder.switchTo(publication.name);
+  const previous = await folder.switchTo(publication.name, publication.earlier);
   return {
     endpoints: ENDPOINTS.length,
     pictures,

@@ -1,8 +1,6 @@
 import { Component, inject } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
-import { KEY } from '../providers/restapi-service/content-operations';
-import { SessionStore } from '../providers/restapi-service/session-store';
 
 /** The guide to the host city, an HTML fragment from the content service. */
 @Component({
@@ -12,10 +10,5 @@ import { SessionStore } from '../providers/restapi-service/session-store';
   standalone: false,
 })
 export class ApresentacaoPage {
-  protected readonly sobreOndal: string | null;
-
-  constructor() {
-    inject(RestapiServiceProvider).getSobreOndalApp();
-    this.sobreOndal = inject(SessionStore).read(KEY.getSobreOndalApp);
-  }
+  protected readonly sobreOndal = inject(RestapiServiceProvider).getSobreOndalApp();
 }

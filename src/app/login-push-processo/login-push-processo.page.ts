@@ -2,8 +2,7 @@ import { Component, inject } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { KEY } from '../providers/restapi-service/content-operations';
-import { SessionStore } from '../providers/restapi-service/session-store';
-import { readStoredList } from '../shared/stored-json';
+import { parseStoredList } from '../shared/stored-json';
 import { ScientificWork, toScientificWorks } from './scientific-work';
 
 /** The selected scientific works. */
@@ -14,12 +13,10 @@ import { ScientificWork, toScientificWorks } from './scientific-work';
   standalone: false,
 })
 export class LoginPushProcessoPage {
-  protected readonly trabalhos: unknown[] | null;
-  protected readonly works: readonly ScientificWork[];
-
-  constructor() {
-    inject(RestapiServiceProvider).getTrabalhosCientificos();
-    this.trabalhos = readStoredList(inject(SessionStore), KEY.getTrabalhosCientificos);
-    this.works = toScientificWorks(this.trabalhos);
-  }
+  protected readonly works: readonly ScientificWork[] = toScientificWorks(
+    parseStoredList(
+      inject(RestapiServiceProvider).getTrabalhosCientificos(),
+      KEY.getTrabalhosCientificos,
+    ),
+  );
 }

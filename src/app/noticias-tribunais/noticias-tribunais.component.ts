@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { KEY, NEWS_ITEM_KEY } from '../providers/restapi-service/content-operations';
 import { SessionStore } from '../providers/restapi-service/session-store';
-import { readStoredList } from '../shared/stored-json';
+import { parseStoredList } from '../shared/stored-json';
 import { NewsCard, toNewsCards } from './news-card';
 
 /** The courts' news, one card per item; a tap opens the item. */
@@ -20,14 +20,9 @@ import { NewsCard, toNewsCards } from './news-card';
 export class NoticiasTribunaisComponent {
   private readonly store = inject(SessionStore);
   private readonly navController = inject(NavController);
-  protected readonly noticiasTCs: unknown[] | null;
-  protected readonly cards: readonly NewsCard[];
-
-  constructor() {
-    inject(RestapiServiceProvider).getNoticiasTCs();
-    this.noticiasTCs = readStoredList(this.store, KEY.getNoticiasTCs);
-    this.cards = toNewsCards(this.noticiasTCs);
-  }
+  protected readonly cards: readonly NewsCard[] = toNewsCards(
+    parseStoredList(inject(RestapiServiceProvider).getNoticiasTCs(), KEY.getNoticiasTCs),
+  );
 
   /** Hands the tapped object, every field as it came, to the news item screen. */
   abreNoticia(item: unknown): void {

@@ -2,9 +2,8 @@ import { Component, inject } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { KEY } from '../providers/restapi-service/content-operations';
-import { SessionStore } from '../providers/restapi-service/session-store';
 import { logValueRead } from '../shared/diagnostic-log';
-import { readStoredList } from '../shared/stored-json';
+import { parseStoredList } from '../shared/stored-json';
 import { SpeakerCard, toSpeakerCards } from './speaker-card';
 
 /** The speakers, one card each. */
@@ -15,13 +14,14 @@ import { SpeakerCard, toSpeakerCards } from './speaker-card';
   standalone: false,
 })
 export class PalestrantesComponent {
-  protected readonly palestrantes: unknown[] | null;
   protected readonly cards: readonly SpeakerCard[];
 
   constructor() {
-    inject(RestapiServiceProvider).getZORVIParticipantes();
-    this.palestrantes = readStoredList(inject(SessionStore), KEY.getZORVIParticipantes);
-    logValueRead('Palestrantes', this.palestrantes);
-    this.cards = toSpeakerCards(this.palestrantes);
+    const palestrantes = parseStoredList(
+      inject(RestapiServiceProvider).getZORVIParticipantes(),
+      KEY.getZORVIParticipantes,
+    );
+    logValueRead('Palestrantes', palestrantes);
+    this.cards = toSpeakerCards(palestrantes);
   }
 }

@@ -1,8 +1,6 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
-import { KEY } from '../providers/restapi-service/content-operations';
-import { SessionStore } from '../providers/restapi-service/session-store';
 
 /** The sponsors, an HTML fragment from the content service, fetched anew by every strip. */
 @Component({
@@ -14,11 +12,9 @@ import { SessionStore } from '../providers/restapi-service/session-store';
   encapsulation: ViewEncapsulation.None,
 })
 export class PatrocinadoresComponent {
-  protected readonly patrocinadores: string | null;
+  protected readonly patrocinadores = inject(RestapiServiceProvider).getZORVIPatrocinadores();
 
   constructor() {
-    inject(RestapiServiceProvider).getZORVIPatrocinadores();
-    this.patrocinadores = inject(SessionStore).read(KEY.getZORVIPatrocinadores);
     console.log('Patrocinadores', this.patrocinadores);
   }
 }

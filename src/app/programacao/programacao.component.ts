@@ -2,9 +2,8 @@ import { Component, inject } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { KEY } from '../providers/restapi-service/content-operations';
-import { SessionStore } from '../providers/restapi-service/session-store';
 import { logValueRead } from '../shared/diagnostic-log';
-import { readStoredList } from '../shared/stored-json';
+import { parseStoredList } from '../shared/stored-json';
 import { ProgrammeDay, toProgrammeDays } from './programme-day';
 
 /** The programme, day by day. */
@@ -15,13 +14,14 @@ import { ProgrammeDay, toProgrammeDays } from './programme-day';
   standalone: false,
 })
 export class ProgramacaoComponent {
-  protected readonly agendas: unknown[] | null;
   protected readonly days: readonly ProgrammeDay[];
 
   constructor() {
-    inject(RestapiServiceProvider).getZORVIAgendas();
-    this.agendas = readStoredList(inject(SessionStore), KEY.getZORVIAgendas);
-    logValueRead('Agendas', this.agendas);
-    this.days = toProgrammeDays(this.agendas);
+    const agendas = parseStoredList(
+      inject(RestapiServiceProvider).getZORVIAgendas(),
+      KEY.getZORVIAgendas,
+    );
+    logValueRead('Agendas', agendas);
+    this.days = toProgrammeDays(agendas);
   }
 }

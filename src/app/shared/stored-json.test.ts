@@ -1,12 +1,12 @@
 import type { SessionStore } from '../providers/restapi-service/session-store';
-import { readStoredJson, readStoredList, textOf } from './stored-json';
+import { parseStoredList, readStoredJson, textOf } from './stored-json';
 
 /** A store holding at most one text, under `lista`. */
 function storeWith(text: string | null): SessionStore {
   return { read: (key: string) => (key === 'lista' ? text : null) } as SessionStore;
 }
 
-describe('readStoredList', () => {
+describe('parseStoredList', () => {
   let consoleError: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
@@ -42,17 +42,13 @@ describe('readStoredList', () => {
 
   for (const { stored, list, logged } of cases) {
     it(`reads ${JSON.stringify(stored)} as ${JSON.stringify(list)}`, () => {
-      expect(readStoredList(storeWith(stored), 'lista')).toEqual(list);
+      expect(parseStoredList(stored, 'lista')).toEqual(list);
       expect(consoleError).toHaveBeenCalledTimes(logged ? 1 : 0);
       if (logged) {
         expect(String(consoleError.mock.calls[0][0])).toContain('"lista"');
       }
     });
   }
-
-  it('reads an absent key as nothing, whatever other keys hold', () => {
-    expect(readStoredList(storeWith('[1]'), 'outra')).toBeNull();
-  });
 });
 
 describe('readStoredJson', () => {

@@ -3,8 +3,7 @@ import { SessionStore } from '../providers/restapi-service/session-store';
 /** What a stored text that does not parse reads as: nothing, told apart from JSON `null`. */
 const UNPARSABLE = Symbol('unparsable');
 
-function parseStored(store: SessionStore, key: string): unknown {
-  const text = store.read(key);
+function parseStored(text: string | null, key: string): unknown {
   if (text === null) {
     return null;
   }
@@ -21,17 +20,18 @@ function parseStored(store: SessionStore, key: string): unknown {
  * gives `null` too, plus a console line, so a screen always opens.
  */
 export function readStoredJson(store: SessionStore, key: string): unknown {
-  const value = parseStored(store, key);
+  const value = parseStored(store.read(key), key);
   return value === UNPARSABLE ? null : value;
 }
 
 /**
- * The JSON array under `key`, for the list screens. An absent key, or the JSON `null`, gives
- * `null` (nothing to list); text that is not JSON, or JSON that is not an array, gives an
- * empty list and a console line, so the screen still opens.
+ * The JSON array in `text`, what the store holds under `key` (as a content operation returns
+ * it), for the list screens. Nothing, or the JSON `null`, gives `null` (nothing to list); text
+ * that is not JSON, or JSON that is not an array, gives an empty list and a console line naming
+ * the key, so the screen still opens.
  */
-export function readStoredList(store: SessionStore, key: string): unknown[] | null {
-  const value = parseStored(store, key);
+export function parseStoredList(text: string | null, key: string): unknown[] | null {
+  const value = parseStored(text, key);
   if (value === null || Array.isArray(value)) {
     return value;
   }

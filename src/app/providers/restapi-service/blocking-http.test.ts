@@ -36,6 +36,24 @@ describe('BlockingHttp', () => {
     );
   });
 
+  it.each([
+    ['ends without a status', answeringWith(0, '', {})],
+    [
+      'throws as it is sent',
+      class extends answeringWith(0, '', {}) {
+        override send(): void {
+          throw new DOMException('refused', 'NetworkError');
+        }
+      },
+    ],
+  ])('takes a request that %s for no answer at all, and logs it', (_how, request) => {
+    vi.stubGlobal('XMLHttpRequest', request);
+    expect(new BlockingHttp().get('https://conteudo.teste/agenda')).toBeNull();
+    expect(String(consoleError.mock.calls[0]?.[0])).toMatch(
+      /^GET https:\/\/conteudo\.teste\/agenda sem resposta/,
+    );
+  });
+
   it('hands over a whole answer as it came, and logs nothing', () => {
     const body = '[{"data":"Terça"}]';
     vi.stubGlobal(

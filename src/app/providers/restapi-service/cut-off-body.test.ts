@@ -1,11 +1,22 @@
 import { shortfallOf } from './cut-off-body';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+/** A programme some kB long, one accented letter in ten: far more characters than bytes apart. */
+const ACCENTED_PROGRAMME = JSON.stringify(
+  Array.from({ length: 60 }, (_, i) => ({ horario: `${i}h`, descricao: 'Sessão de avaliação' })),
+);
+const utf8Bytes = (text: string) => String(new TextEncoder().encode(text).length);
 
 describe('shortfallOf', () => {
   it.for<[string, string, string | null, string | null]>([
     ['a whole answer', '[{"nome":"Ana"}]', '16', JSON_TYPE],
     ['a whole answer in UTF-8 with accents', '"Sessão"', '9', JSON_TYPE],
+    [
+      'a whole accented answer some kB long',
+      ACCENTED_PROGRAMME,
+      utf8Bytes(ACCENTED_PROGRAMME),
+      JSON_TYPE,
+    ],
     ['a whole empty answer', '', '0', JSON_TYPE],
     ['an answer with no declared length', '', null, JSON_TYPE],
     ['a declared length that is not a number', '', '12, 12', JSON_TYPE],
