@@ -124,16 +124,24 @@ test('the preview shows every screen of a draft beside its lines and follows eac
       }
     });
 
-    await test.step('a broken file: its screen empty beside the line that says why, the others kept', async () => {
+    await test.step('broken files: their screens empty beside the lines that say why, the others kept', async () => {
       const speakers = section(page, 'palestrantes').frameLocator('iframe').locator('html');
       await speakers.evaluate((root) => root.setAttribute('data-ainda-o-mesmo', ''));
       writeFileSync(join(draft, 'agenda.json'), '[{ "data": "13 de novembro", "lista": [} ]');
+      // The app keeps the list it had when a new one does not parse: a fresh phone shows none.
+      writeFileSync(join(draft, 'noticias-tribunais.json'), '[{ "titulo": "Sem fim" ');
 
-      const programme = section(page, 'programacao');
-      await programme.scrollIntoViewIfNeeded();
-      await expect(programme).toHaveAttribute('data-estado', 'vazia');
-      await expect(lines(programme)).toHaveText([/^erro agenda\.json:1:\d+ JSON inválido/]);
-      await expect(page.locator('#resumo')).toContainText('agenda.json: 1 erro');
+      for (const [id, file] of [
+        ['programacao', 'agenda.json'],
+        ['noticias', 'noticias-tribunais.json'],
+      ] as const) {
+        const broken = section(page, id);
+        await broken.scrollIntoViewIfNeeded();
+        await expect(broken).toHaveAttribute('data-estado', 'vazia');
+        await expect(lines(broken)).toHaveText([new RegExp(`^erro ${file}:1:\\d+ JSON inválido`)]);
+        await expect(page.locator('#resumo')).toContainText(`${file}: 1 erro`);
+      }
+      await expect(section(page, 'noticia-1')).toHaveCount(0);
       await expect(speakers).toHaveAttribute('data-ainda-o-mesmo', '');
     });
 
