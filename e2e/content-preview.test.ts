@@ -172,7 +172,7 @@ test('the preview shows every screen of a draft beside its lines and follows eac
   }
 });
 
-test('the exported preview opens from the disk with nothing running, every screen a picture', async ({
+test('the exported preview opens from the disk with nothing running, every screen a full-length picture', async ({
   browser,
 }) => {
   test.setTimeout(180_000);
@@ -202,6 +202,11 @@ test('the exported preview opens from the disk with nothing running, every scree
           ),
         )
         .toEqual([]);
+      // The programme, longer than a phone's screen, whole: taller than the window at 2x.
+      const programme = section(page, 'programacao').locator('img');
+      expect(
+        await programme.evaluate((image: HTMLImageElement) => image.naturalHeight),
+      ).toBeGreaterThan(844 * 2);
     }
   } finally {
     await stop(exporting);
