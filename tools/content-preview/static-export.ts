@@ -24,7 +24,7 @@ export interface ExportedState extends PreviewState {
 export function exportRefusal(folder: string, outDir: string): string | undefined {
   const within = (child: string, parent: string) => {
     const path = relative(parent, child);
-    return path === '' || !(path === '..' || path.startsWith(`..${sep}`) || isAbsolute(path));
+    return !(path === '..' || path.startsWith(`..${sep}`) || isAbsolute(path));
   };
   if (within(outDir, folder))
     return `A cópia não pode ficar dentro da pasta do rascunho (${folder}).`;
