@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -154,6 +155,20 @@ test('the preview shows every screen of a draft beside its lines and follows eac
       await programme.scrollIntoViewIfNeeded();
       await expect(programme).toHaveAttribute('data-estado', 'mostrada');
       await expect(lines(section(page, 'noticia-2'))).toHaveCount(0);
+    });
+
+    await test.step('a page of another site, its name pointed at this machine, gets nothing', async () => {
+      const status = await new Promise((done, fail) =>
+        get(
+          new URL('/eventos', url),
+          { headers: { host: `zorvi.exemplo.org.br:${new URL(url).port}` } },
+          (res) => {
+            res.resume();
+            done(res.statusCode);
+          },
+        ).once('error', fail),
+      );
+      expect(status).toBe(421);
     });
 
     await test.step('the iPhone look and larger text, by their switches', async () => {

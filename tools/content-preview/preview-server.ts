@@ -70,7 +70,12 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
 
     const pages = new Set<ServerResponse>();
     let current: PreviewState | undefined;
+    let pageHosts: string[] = [];
     const page = createServer((req, res) => {
+      // Another site's page, its name pointed at this machine, must not read the draft's state.
+      if (!pageHosts.includes(req.headers.host ?? '')) {
+        return sendText(req, res, 421, 'Abra a prévia pelo endereço que o comando mostrou.\n');
+      }
       res.setHeader('Content-Security-Policy', PAGE_POLICY);
       res.setHeader('X-Content-Type-Options', 'nosniff');
       if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -98,6 +103,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
       );
     });
     const pagePort = await listen(page, options.port, '127.0.0.1');
+    pageHosts = [`127.0.0.1:${pagePort}`, `localhost:${pagePort}`];
     closing.push(
       () =>
         new Promise<void>((resolve) => {
@@ -106,10 +112,10 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
         }),
     );
 
-    const frames = new FrameServers(build.appDir, [
-      `http://127.0.0.1:${pagePort}`,
-      `http://localhost:${pagePort}`,
-    ]);
+    const frames = new FrameServers(
+      build.appDir,
+      pageHosts.map((host) => `http://${host}`),
+    );
     closing.push(() => frames.close());
     const checker = new PreviewChecker(options.folder, (id) => frames.originOf(id));
     current = await checker.check();
