@@ -29,7 +29,7 @@ export interface RunningPreview {
 }
 
 /** The page's own files: its document, script and style sheet. */
-const PAGE_FILES = {
+const PAGE_FILES: Readonly<Record<string, { type: string; body: () => string }>> = {
   '/': { type: 'text/html; charset=utf-8', body: () => pageHtml({ live: true }) },
   [`/${PAGE_SCRIPT}`]: {
     type: 'text/javascript; charset=utf-8',
@@ -39,7 +39,7 @@ const PAGE_FILES = {
     type: 'text/css; charset=utf-8',
     body: () => readFileSync(new URL('page/preview-page.css', import.meta.url), 'utf8'),
   },
-} as const satisfies Record<string, { type: string; body: () => string }>;
+};
 
 /** Only this page's own files, its frames on loopback and its event stream. */
 const PAGE_POLICY = [
@@ -65,9 +65,6 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
     for (const step of closing.reverse()) await step();
   };
   try {
-    const build = await buildAppForPreview(`localhost:${contentPort}`);
-    closing.push(() => build.remove());
-
     const pages = new Set<ServerResponse>();
     let current: PreviewState | undefined;
     let pageHosts: string[] = [];
@@ -92,7 +89,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
         if (current) sendState(res, current);
         return;
       }
-      const file = (PAGE_FILES as Record<string, { type: string; body: () => string }>)[path];
+      const file = PAGE_FILES[path];
       if (!file) return sendText(req, res, 404, 'Não encontrado.\n');
       send(
         req,
@@ -112,6 +109,9 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
         }),
     );
 
+    // After the page's port is taken, so that a port in use stops the start before the build.
+    const build = await buildAppForPreview(`localhost:${contentPort}`);
+    closing.push(() => build.remove());
     const frames = new FrameServers(
       build.appDir,
       pageHosts.map((host) => `http://${host}`),
@@ -119,6 +119,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
     closing.push(() => frames.close());
     const checker = new PreviewChecker(options.folder, (id) => frames.originOf(id));
     current = await checker.check();
+    for (const res of pages) sendState(res, current);
 
     if (options.watch) {
       // One check at a time; saves during a check are taken up by one more after it.
@@ -134,6 +135,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
             again = false;
             try {
               current = await checker.check();
+              for (const res of pages) sendState(res, current);
               for (const res of pages) sendState(res, current);
             } catch (error) {
               console.error(`A verificação falhou: ${(error as Error).message}`);
