@@ -14,7 +14,7 @@ export interface PhoneScreen {
 const fromMenu = (entry: string) => (phone: WebKitPhone) => phone.chooseMenuEntry(entry);
 const byPath = (path: string) => (phone: WebKitPhone) => phone.sendRouterTo(path);
 
-const FIRST_NEWS = 'TCE-PE lança painel público de acompanhamento de obras paralisadas';
+const FIRST_NEWS = 'TCE-OD lança painel público de acompanhamento de obras paralisadas';
 
 export const PHONE_SCREENS: PhoneScreen[] = [
   {
@@ -86,7 +86,7 @@ export const PHONE_SCREENS: PhoneScreen[] = [
     title: 'the composition',
     elementName: SCREENS.composition.element,
     open: byPath(SCREENS.composition.path),
-    shows: 'Região Norte',
+    shows: 'Região Litorânea',
     backTo: SCREENS.home.element,
   },
 ];
