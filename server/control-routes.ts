@@ -9,6 +9,7 @@ import type { RequestLog } from './request-log';
 export const CONTROL_PREFIX = '/__control/';
 const REQUESTS_PATH = `${CONTROL_PREFIX}requests`;
 const FAULTS_PATH = `${CONTROL_PREFIX}faults`;
+const IDLE_CONNECTIONS_PATH = `${CONTROL_PREFIX}idle-connections`;
 
 /** The test control interface: the request log and the faults, under /__control/. */
 export async function handleControlRequest(
@@ -18,6 +19,8 @@ export async function handleControlRequest(
   state: {
     log: RequestLog;
     faults: FaultTable;
+    /** Ends the kept-alive connections waiting for a request, so the next ones come fresh. */
+    closeIdleConnections(): void;
     /** Throws InvalidFaultError for a fault the endpoint cannot be made to show. */
     checkFault(endpointName: string, fault: Fault): Promise<void>;
     /** How long a request body may take to arrive. */
@@ -31,6 +34,11 @@ export async function handleControlRequest(
       return send(req, res, 204);
     }
     return sendMethodNotAllowed(req, res, 'GET, DELETE');
+  }
+  if (path === IDLE_CONNECTIONS_PATH) {
+    if (req.method !== 'DELETE') return sendMethodNotAllowed(req, res, 'DELETE');
+    state.closeIdleConnections();
+    return send(req, res, 204);
   }
   if (path === FAULTS_PATH) {
     if (req.method !== 'DELETE') return sendMethodNotAllowed(req, res, 'DELETE');
