@@ -212,14 +212,19 @@ function redirectTarget(path: string, hopsLeft: number): string {
 
 /**
  * Announces the whole body, sends half of it (or all but `shortBy` bytes) and cuts the
- * connection: at once, or `closeAfterMs` after the last byte with an orderly close, as a
- * connection that breaks in the field ends.
+ * connection: at once, or `closeAfterMs` after the last byte with an orderly close, announced
+ * in `Connection: close` as a server that closes after this answer does. That is the cut WebKit
+ * takes for the end of the body, handing over what came as a complete answer.
  */
 function sendCutOff(req: IncomingMessage, res: ServerResponse, answer: Answer, fault: Fault): void {
   const length = answer.body.length;
   const sent = fault.shortBy === undefined ? Math.floor(length / 2) : length - fault.shortBy;
   const socket = req.socket;
-  res.writeHead(answer.status, { ...bodyHeaders(answer), 'Content-Length': length });
+  res.writeHead(answer.status, {
+    ...bodyHeaders(answer),
+    'Content-Length': length,
+    ...(fault.closeAfterMs !== undefined && { Connection: 'close' }),
+  });
   res.write(answer.body.subarray(0, Math.max(0, sent)), () => {
     if (fault.closeAfterMs === undefined) return void socket.destroy();
     setTimeout(() => socket.end(), fault.closeAfterMs);

@@ -43,8 +43,9 @@ export interface Fault {
   /** Send the headers and all of the body but its last this many bytes, then close. */
   shortBy?: number;
   /**
-   * With `dropMidBody` or `shortBy`: close this long after the last byte, and politely (the
-   * way a real connection ends late), instead of destroying the connection at once.
+   * With `dropMidBody` or `shortBy`: close this long after the last byte, announced in
+   * `Connection: close` and politely (the way a real connection ends late), instead of
+   * destroying the connection at once.
    */
   closeAfterMs?: number;
   /** Apply to this many requests, then forget the fault. */

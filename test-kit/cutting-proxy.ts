@@ -40,8 +40,9 @@ const HOP_BY_HOP = ['connection', 'keep-alive', 'transfer-encoding'];
 /**
  * A proxy in front of a plain-HTTP server that speaks HTTP and HTTPS on one port, as the
  * content service does, and forwards every answer whole, except those it is told to cut: the
- * headers as the server sent them (its Content-Length or chunked framing included), part of the
- * body, and a close some time after, the way a connection breaks in the field.
+ * headers as the server sent them (its Content-Length or chunked framing included) with
+ * `Connection: close`, part of the body, and a close some time after, the way a connection
+ * breaks in the field.
  */
 export class CuttingProxy {
   private cut?: Cut;
@@ -126,10 +127,14 @@ export class CuttingProxy {
         ([name]) => !HOP_BY_HOP.includes(name) && !this.withheld.has(name),
       ),
     );
-    res.writeHead(answer.statusCode ?? 502, headers);
     const path = (req.url ?? '').split('?')[0]!;
     const cut = this.cut;
-    if (!cut || cut.path !== path) return void res.end(body);
+    if (!cut || cut.path !== path) {
+      res.writeHead(answer.statusCode ?? 502, headers);
+      return void res.end(body);
+    }
+    // A server that closes after this answer says so: WebKit then takes the close for the end.
+    res.writeHead(answer.statusCode ?? 502, { ...headers, connection: 'close' });
     const sent = Math.max(0, Math.min(body.length, cut.keep(body.length)));
     this.made.push({ path, reused, sent, length: body.length });
     const socket = req.socket;
