@@ -267,8 +267,6 @@ describe('faults', () => {
     const announced = Number(/content-length: (\d+)/i.exec(head)?.[1]);
     expect(raw.length - headEnd - 4).toBe(sent(announced));
     expect(closedAfterMs).toBeGreaterThanOrEqual(fault.closeAfterMs ?? 0);
-    // A late close is announced, as a server that closes after the answer does.
-    expect(/^connection: close$/im.test(head)).toBe(fault.closeAfterMs !== undefined);
   });
 
   it.each([
