@@ -47,7 +47,7 @@ const HOP_BY_HOP = ['connection', 'keep-alive', 'transfer-encoding'];
 export class CuttingProxy {
   private cut?: Cut;
   /** Headers left out of every answer, as a host that does not send them would. */
-  private readonly withheld = new Set<string>();
+  private withheld = new Set<string>();
   private readonly made: CutMade[] = [];
   private readonly connections = new ConnectionUse();
   private readonly upstream = new Agent({ keepAlive: true });
@@ -70,9 +70,9 @@ export class CuttingProxy {
     this.cut = cut;
   }
 
-  /** Leaves `name` out of every answer from now on. */
-  withhold(name: string): void {
-    this.withheld.add(name.toLowerCase());
+  /** Leaves these headers out of every answer from now on (none, for an empty list). */
+  withhold(names: string[]): void {
+    this.withheld = new Set(names.map((name) => name.toLowerCase()));
   }
 
   cutsMade(): CutMade[] {

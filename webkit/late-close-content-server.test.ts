@@ -5,6 +5,7 @@ import {
   ENDPOINT_ROWS,
   fetchCutOff,
   pathOf,
+  startContentServerApp,
   type ConnectionKind,
   type Cutter,
 } from './support/late-close';
@@ -27,27 +28,32 @@ const CELLS = ENDPOINT_ROWS.flatMap((row, r) =>
 );
 
 let phone: WebKitPhone;
+let served: Awaited<ReturnType<typeof startContentServerApp>>;
 beforeAll(async () => {
   phone = await WebKitPhone.start(2);
+  served = await startContentServerApp('late-close');
 });
-afterAll(() => phone?.stop());
+afterAll(async () => {
+  await served?.stop();
+  await phone?.stop();
+});
 
 const cutterFor = (fault: Fault): Cutter => ({
   start: async (row) => {
-    await phone.control.setFault(row.endpoint, fault);
-    await phone.control.clearRequests();
+    await served.control.setFault(row.endpoint, fault);
+    await served.control.clearRequests();
   },
-  stop: () => phone.control.clearFaults(),
-  closeIdleConnections: () => phone.control.closeIdleConnections(),
+  stop: () => served.control.clearFaults(),
+  closeIdleConnections: () => served.control.closeIdleConnections(),
   cutsMade: async (row) =>
-    (await phone.control.requests()).filter((request) => request.path === pathOf(row.endpoint)),
+    (await served.control.requests()).filter((request) => request.path === pathOf(row.endpoint)),
 });
 
 describe('WebKit, the content server closing the connection late after a cut-off body', () => {
   it.for(CELLS)(
     '$row.endpoint keeps its copy under $name, closed $fault.closeAfterMs ms later on a $connection connection',
     async ({ row, connection, fault }) => {
-      await fetchCutOff(phone, phone.servers.appOrigin, row, connection, cutterFor(fault));
+      await fetchCutOff(phone, served.appOrigin, row, connection, cutterFor(fault));
 
       expect(await phone.stored(row.key)).toBe(row.earlier);
     },

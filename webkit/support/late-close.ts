@@ -1,6 +1,8 @@
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { createAppServer } from '../../server/app-server';
+import { ContentServerControl } from '../../server/control-client';
+import { startContentServerProcess } from '../../server/test-support/content-server-process';
 import {
   ENDPOINT,
   KEY,
@@ -134,25 +136,60 @@ export async function keepEarlierCopy(phone: WebKitPhone, row: EndpointRow): Pro
 export const pathOf = (endpoint: EndpointName) => `/BELVORA_APP_WEB_SERVICES/${endpoint}`;
 
 /**
- * A cutting proxy in front of `upstreamPort`, with a copy of the suite's build that names the
- * proxy as its content host, served on a port of its own.
+ * Serves a copy of the suite's build that names `contentHost` as its content host, on a port
+ * of its own; resolves with its origin and a stop.
  */
+async function serveAppFor(
+  contentHost: string,
+  name: string,
+): Promise<{ appOrigin: string; stop(): Promise<void> }> {
+  const runDir = process.env[BUILD_DIR_VARIABLE];
+  if (!runDir) throw new Error(`${BUILD_DIR_VARIABLE} is not set: the global setup did not run`);
+  const appDir = join(runDir, name);
+  retargetedCopy(join(runDir, 'build'), appDir, contentHost);
+  const app = createAppServer({ rootDir: appDir });
+  const { port } = await app.listen(0);
+  return { appOrigin: `http://127.0.0.1:${port}`, stop: () => app.close() };
+}
+
+/** A cutting proxy in front of `upstreamPort`, and the app reaching the content through it. */
 export async function startProxiedApp(
   upstreamPort: number,
   name: string,
 ): Promise<{ proxy: CuttingProxy; appOrigin: string; stop(): Promise<void> }> {
-  const runDir = process.env[BUILD_DIR_VARIABLE];
-  if (!runDir) throw new Error(`${BUILD_DIR_VARIABLE} is not set: the global setup did not run`);
   const proxy = await CuttingProxy.start(upstreamPort);
-  const appDir = join(runDir, name);
-  retargetedCopy(join(runDir, 'build'), appDir, `localhost:${proxy.port}`);
-  const app = createAppServer({ rootDir: appDir });
-  const { port } = await app.listen(0);
+  const app = await serveAppFor(`localhost:${proxy.port}`, name);
   return {
     proxy,
-    appOrigin: `http://127.0.0.1:${port}`,
+    appOrigin: app.appOrigin,
     async stop() {
-      await Promise.all([app.close(), proxy.close()]);
+      await Promise.all([app.stop(), proxy.close()]);
+    },
+  };
+}
+
+/**
+ * Where the pictures of a served file point, when the content host must carry nothing but the
+ * endpoints: the browser gets no connection there, so no picture takes or leaves a connection
+ * in the content host's pool, and whether a fetch meets a fresh or a kept-alive one is the
+ * test's to decide.
+ */
+export const PICTURES_NOWHERE = '127.0.0.1:1';
+
+/** A content server of its own whose pictures point nowhere, and the app reaching it. */
+export async function startContentServerApp(
+  name: string,
+): Promise<{ control: ContentServerControl; appOrigin: string; stop(): Promise<void> }> {
+  const content = await startContentServerProcess([
+    ...['--port', '0', '--content', resolve(process.env['E2E_CONTENT_DIR'] || 'content')],
+    ...['--public-host', PICTURES_NOWHERE, '--test-control', '--quiet'],
+  ]);
+  const app = await serveAppFor(`localhost:${content.port}`, name);
+  return {
+    control: new ContentServerControl(`http://127.0.0.1:${content.port}`),
+    appOrigin: app.appOrigin,
+    async stop() {
+      await Promise.all([app.stop(), content.stop()]);
     },
   };
 }
