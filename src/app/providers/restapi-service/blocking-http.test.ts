@@ -20,7 +20,7 @@ function answeringWith(status: number, bytes: Uint8Array, headers: Record<string
       this.status = status;
       this.responseText =
         this.mimeType === BODY_AS_BYTES
-          ? String.fromCharCode(...bytes.map((b) => (b < 0x80 ? b : 0xf700 + b)))
+          ? String.fromCharCode(...Array.from(bytes, (b) => (b < 0x80 ? b : 0xf700 + b)))
           : new TextDecoder().decode(bytes);
     }
     getResponseHeader(name: string): string | null {

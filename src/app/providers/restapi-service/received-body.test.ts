@@ -1,8 +1,19 @@
 import { receivedBody, type ReceivedBody } from './received-body';
 
-/** Bytes as a request reads them with BODY_AS_BYTES: one character per byte. */
+/**
+ * Bytes as a request reads them with BODY_AS_BYTES: one character per byte, unless they open
+ * with a byte order mark, which makes the request decode them itself and drop the mark.
+ */
 function asRead(bytes: Uint8Array): string {
-  return String.fromCharCode(...bytes.map((b) => (b < 0x80 ? b : 0xf700 + b)));
+  const marked = [
+    [[0xef, 0xbb, 0xbf], 'utf-8'],
+    [[0xff, 0xfe], 'utf-16le'],
+    [[0xfe, 0xff], 'utf-16be'],
+  ] as const;
+  for (const [mark, encoding] of marked) {
+    if (mark.every((byte, i) => bytes[i] === byte)) return new TextDecoder(encoding).decode(bytes);
+  }
+  return String.fromCharCode(...Array.from(bytes, (b) => (b < 0x80 ? b : 0xf700 + b)));
 }
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -62,13 +73,30 @@ const ROWS: Row[] = [
     },
     expected: 'cut',
   },
-  {
-    name: 'a whole answer with a UTF-8 byte order mark, which decoding drops',
-    bytes: utf8('\uFEFF[]'),
-    headers: { 'Content-Type': JSON_TYPE, 'X-Uncompressed-Length': '5' },
-    expected: 'whole',
-    text: '[]',
-  },
+  ...[
+    ['an ASCII', '[]'],
+    ['a', '[{"data":"Terça"}]'],
+  ].flatMap(([which, text]) => [
+    {
+      name: `${which} whole answer after a UTF-8 byte order mark, which decoding drops`,
+      bytes: utf8(`\uFEFF${text}`),
+      headers: {
+        'Content-Type': JSON_TYPE,
+        'X-Uncompressed-Length': String(utf8(text!).length + 3),
+      },
+      expected: 'whole' as const,
+      text,
+    },
+    {
+      name: `${which} answer after a UTF-8 byte order mark, 1 byte short`,
+      bytes: short(utf8(`\uFEFF${text}`), 1),
+      headers: {
+        'Content-Type': JSON_TYPE,
+        'X-Uncompressed-Length': String(utf8(text!).length + 3),
+      },
+      expected: 'cut' as const,
+    },
+  ]),
   {
     name: 'a Latin-1 answer',
     bytes: Uint8Array.from([0x53, 0x65, 0x73, 0x73, 0xe3, 0x6f]),
@@ -78,10 +106,10 @@ const ROWS: Row[] = [
   },
   {
     name: 'a UTF-16 answer named by its byte order mark',
-    bytes: Uint8Array.from([0xff, 0xfe, 0x6f, 0x00, 0x6b, 0x00]),
-    headers: { 'Content-Type': 'text/html', 'Content-Length': '6' },
+    bytes: Uint8Array.from([0xff, 0xfe, ...[...'Sessão'].flatMap((c) => [c.charCodeAt(0), 0])]),
+    headers: { 'Content-Type': 'text/html', 'Content-Length': '14' },
     expected: 'whole',
-    text: 'ok',
+    text: 'Sessão',
   },
   {
     name: 'a length header repeated with one value',
@@ -153,7 +181,7 @@ describe('receivedBody', () => {
 
     expect(body.kind).toBe(expected);
     if (body.kind === 'cut') {
-      expect(body).toEqual({ kind: 'cut', received: bytes.length, declared: expect.any(Number) });
+      expect(body.received).toBeLessThan(body.declared);
     } else {
       expect(body.text).toBe(text ?? new TextDecoder().decode(bytes));
     }

@@ -40,30 +40,67 @@ export function receivedBody(
   rawBytes: string,
   header: (name: string) => string | null,
 ): ReceivedBody {
-  const bytes = new Uint8Array(rawBytes.length);
-  for (let i = 0; i < rawBytes.length; i++) bytes[i] = rawBytes.charCodeAt(i) & 0xff;
-  const received = bytes.length;
+  const arrived = readArrived(rawBytes, header('Content-Type'));
+  const [received] = arrived.lengths;
   const uncompressed = lengthIn(header(UNCOMPRESSED_LENGTH));
   const contentLength = lengthIn(header('Content-Length'));
-  const text = () => decode(bytes, header('Content-Type'));
 
   if (uncompressed !== undefined) {
-    return received === uncompressed
-      ? { kind: 'whole', text: text() }
+    return arrived.lengths.includes(uncompressed)
+      ? { kind: 'whole', text: arrived.text }
       : { kind: 'cut', received, declared: uncompressed };
   }
   // Without the uncompressed length, Content-Length may count compressed bytes: equal is whole,
   // and only a body shorter than the most compression can add is surely cut.
   if (contentLength !== undefined) {
-    if (received === contentLength) return { kind: 'whole', text: text() };
+    if (arrived.lengths.includes(contentLength)) return { kind: 'whole', text: arrived.text };
     const allowance =
       FRAMING_BYTES + BYTES_PER_BLOCK_HEADER * Math.ceil(contentLength / SMALLEST_STORED_BLOCK);
     if (received + allowance < contentLength) {
       return { kind: 'cut', received, declared: contentLength };
     }
   }
-  const decoded = text();
-  return { kind: isWholeJson(decoded) ? 'whole' : 'unverified', text: decoded };
+  return { kind: isWholeJson(arrived.text) ? 'whole' : 'unverified', text: arrived.text };
+}
+
+/** What arrived: its text, and the lengths in bytes it may have had, the likeliest first. */
+interface Arrived {
+  readonly text: string;
+  readonly lengths: [number, ...number[]];
+}
+
+/**
+ * The body's bytes, one per character, and their text. A byte order mark overrides any charset,
+ * BODY_AS_BYTES's included: the request then decodes the text itself and drops the mark, which
+ * shows as characters that are not bytes. An ASCII text after a UTF-8 mark looks like bytes
+ * that had none; it may have been 3 bytes longer (a body cut exactly 3 bytes short of an ASCII
+ * text passes for it: the one case no count tells apart).
+ */
+function readArrived(rawBytes: string, contentType: string | null): Arrived {
+  const bytes = new Uint8Array(rawBytes.length);
+  let ascii = true;
+  for (let i = 0; i < rawBytes.length; i++) {
+    const code = rawBytes.charCodeAt(i);
+    if (code >= 0x80 && (code < 0xf780 || code > 0xf7ff)) {
+      return {
+        text: rawBytes,
+        lengths: [UTF8_MARK + utf8Length(rawBytes), 2 + 2 * rawBytes.length],
+      };
+    }
+    ascii &&= code < 0x80;
+    bytes[i] = code & 0xff;
+  }
+  const lengths: [number, ...number[]] = ascii
+    ? [bytes.length, bytes.length + UTF8_MARK]
+    : [bytes.length];
+  return { text: decode(bytes, contentType), lengths };
+}
+
+/** The bytes of a UTF-8 byte order mark. */
+const UTF8_MARK = 3;
+
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
 }
 
 /** A length header's value; a repeated header reads as "n, n" and counts when all agree. */
@@ -74,24 +111,13 @@ function lengthIn(value: string | null): number | undefined {
   return values.size === 1 && /^\d+$/.test(only!) ? Number(only) : undefined;
 }
 
-/**
- * As the request itself decodes: a byte order mark names the encoding (and is dropped), else
- * the response's charset, else UTF-8, which also stands in for a label no decoder knows.
- */
+/** As the request decodes: by the response's charset, else (and for an unknown label) UTF-8. */
 function decode(bytes: Uint8Array, contentType: string | null): string {
-  const encoding = byteOrderMarkEncoding(bytes) ?? charsetOf(contentType) ?? 'utf-8';
   try {
-    return new TextDecoder(encoding).decode(bytes);
+    return new TextDecoder(charsetOf(contentType) ?? 'utf-8').decode(bytes);
   } catch {
     return new TextDecoder().decode(bytes);
   }
-}
-
-function byteOrderMarkEncoding(bytes: Uint8Array): string | undefined {
-  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return 'utf-8';
-  if (bytes[0] === 0xfe && bytes[1] === 0xff) return 'utf-16be';
-  if (bytes[0] === 0xff && bytes[1] === 0xfe) return 'utf-16le';
-  return undefined;
 }
 
 function charsetOf(contentType: string | null): string | undefined {
