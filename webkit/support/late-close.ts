@@ -206,7 +206,7 @@ export interface Cutter {
 
 /**
  * One cell: a good copy under the row's key, then a fetch whose answer is cut and closed late,
- * on a fresh or a kept-alive connection. The copy must stay.
+ * on a fresh or a kept-alive connection; the caller then reads what the key holds.
  */
 export async function fetchCutOff(
   phone: WebKitPhone,
