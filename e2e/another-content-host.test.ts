@@ -48,6 +48,8 @@ test('a build for another content host reaches it, under a policy that names it'
     expect(connect).toContain(` http://${contentHost}`);
     expect(connect).toContain(` https://${contentHost}`);
     expect(header).not.toContain('servicos.belvora.org.br');
+    // Nothing on the phone itself: the content host alone.
+    expect(header).not.toMatch(/localhost|127\.0\.0\.1/);
 
     const context = await browser.newContext({ ...PHONE_CONTEXT });
     await context.route(

@@ -27,6 +27,8 @@ test('the host page carries the policy, and the app server sends it with frame-a
   expect(connect).toContain(` http://${servers.contentHost}`);
   expect(connect).toContain(` https://${servers.contentHost}`);
   expect(policy).not.toContain(settings.contentHost);
+  // A production build: the content server on this machine by its port, no other port here.
+  expect(policy).not.toMatch(/(localhost|127\.0\.0\.1):\*/);
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("base-uri 'self'");
   // Nothing the policy would have to allow inline: no script without src, no handler.

@@ -53,6 +53,22 @@ const FAULTS: FaultCell[] = [
     fault: () => ({ dropMidBody: true, compressed: 'gzip' }),
     expected: earlier,
   },
+  // A connection that closes late, after saying it would: WebKit hands over what came.
+  {
+    name: 'body 20 bytes short, closed 50 ms later',
+    fault: () => ({ shortBy: 20, closeAfterMs: 50 }),
+    expected: earlier,
+  },
+  {
+    name: 'gzip body cut in half, closed 50 ms later',
+    fault: () => ({ dropMidBody: true, compressed: 'gzip', closeAfterMs: 50 }),
+    expected: earlier,
+  },
+  {
+    name: 'brotli body cut in half, closed 600 ms later',
+    fault: () => ({ dropMidBody: true, compressed: 'br', closeAfterMs: 600 }),
+    expected: earlier,
+  },
   // Content-Length counts compressed bytes: the file decodes to more, a short body to less.
   {
     name: 'file compressed with gzip',

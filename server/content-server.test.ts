@@ -222,7 +222,7 @@ describe('content files', () => {
     try {
       await sendRequest('https', loggedPort, `${ROOT}ZORVIWhatsAppService?x=1`);
       await sendRequest('http', loggedPort, `${ROOT}nada`, { method: 'HEAD' });
-      expect(logged.requestLog.list()).toEqual([
+      expect(logged.requestLog.list()).toMatchObject([
         { method: 'GET', scheme: 'https', path: `${ROOT}ZORVIWhatsAppService`, status: 200 },
         { method: 'HEAD', scheme: 'http', path: `${ROOT}nada`, status: 404 },
       ]);

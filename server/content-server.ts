@@ -8,6 +8,8 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
+import { UNCOMPRESSED_LENGTH } from '../src/app/providers/restapi-service/received-body';
+import { ConnectionUse } from './connection-use';
 import { isTextContentType } from './content-types';
 import { ContentTable, type ContentResource } from './content-table';
 import { CONTROL_PREFIX, createControlHandler } from './control-routes';
@@ -66,6 +68,8 @@ interface Answer {
   contentType: string;
   body: Buffer;
   contentEncoding?: 'gzip' | 'br';
+  /** The body's length before compression. */
+  uncompressedLength: number;
 }
 
 const COMPRESSORS = { gzip: gzipSync, br: brotliCompressSync } as const;
@@ -74,6 +78,7 @@ const COMPRESSORS = { gzip: gzipSync, br: brotliCompressSync } as const;
 const bodyHeaders = (answer: Answer) => ({
   'Content-Type': answer.contentType,
   ...(answer.contentEncoding && { 'Content-Encoding': answer.contentEncoding }),
+  [UNCOMPRESSED_LENGTH]: answer.uncompressedLength,
 });
 
 export function createContentServer(options: ContentServerOptions = {}): ContentServer {
@@ -81,6 +86,7 @@ export function createContentServer(options: ContentServerOptions = {}): Content
   const requestLog = new RequestLog();
   const faults = new FaultTable();
   const files = new FileCache();
+  const connections = new ConnectionUse();
   const logLine = options.logLine ?? ((line: string) => console.log(line));
   const deadlines: RequestDeadlines = {
     headTimeoutMs: options.deadlines?.headTimeoutMs ?? DEFAULT_REQUEST_DEADLINES.headTimeoutMs,
@@ -89,6 +95,7 @@ export function createContentServer(options: ContentServerOptions = {}): Content
   const handleControl = createControlHandler({
     log: requestLog,
     faults,
+    closeIdleConnections: () => connections.closeIdle(),
     checkFault,
     bodyTimeoutMs: deadlines.headTimeoutMs,
   });
@@ -104,7 +111,8 @@ export function createContentServer(options: ContentServerOptions = {}): Content
     if (options.control && path.startsWith(CONTROL_PREFIX)) {
       return handleControl(req, res, path);
     }
-    const entry = requestLog.add({ method, scheme, path, status: 0 });
+    const reused = connections.track(req, res);
+    const entry = requestLog.add({ method, scheme, path, status: 0, reused });
     res.once('finish', () => (entry.status = res.statusCode));
 
     if (method !== 'GET' && method !== 'HEAD') return sendMethodNotAllowed(req, res, 'GET, HEAD');
@@ -135,7 +143,9 @@ export function createContentServer(options: ContentServerOptions = {}): Content
       `${scheme}://${publicHost}`,
     );
     if (!answer) return sendText(req, res, 404, 'Conteúdo ainda não disponível.\n');
-    if (fault?.dropMidBody) return sendHalfThenDrop(req, res, answer);
+    if (fault?.dropMidBody || fault?.shortBy !== undefined) {
+      return sendCutOff(req, res, answer, fault);
+    }
     send(req, res, answer.status, bodyHeaders(answer), answer.body);
   }
 
@@ -201,12 +211,25 @@ function redirectTarget(path: string, hopsLeft: number): string {
   return `${path}?${REDIRECT_MARKER}=${mark}`;
 }
 
-/** Announces the whole body, sends half of it and cuts the connection. */
-function sendHalfThenDrop(req: IncomingMessage, res: ServerResponse, answer: Answer): void {
-  res.writeHead(answer.status, { ...bodyHeaders(answer), 'Content-Length': answer.body.length });
-  res.write(answer.body.subarray(0, Math.floor(answer.body.length / 2)), () =>
-    req.socket.destroy(),
-  );
+/**
+ * Announces the whole body, sends half of it (or all but `shortBy` bytes) and cuts the
+ * connection: at once, or `closeAfterMs` after the last byte with an orderly close, announced
+ * in `Connection: close` as a server that closes after this answer does. That is the cut WebKit
+ * takes for the end of the body, handing over what came as a complete answer.
+ */
+function sendCutOff(req: IncomingMessage, res: ServerResponse, answer: Answer, fault: Fault): void {
+  const length = answer.body.length;
+  const sent = fault.shortBy === undefined ? Math.floor(length / 2) : length - fault.shortBy;
+  const socket = req.socket;
+  res.writeHead(answer.status, {
+    ...bodyHeaders(answer),
+    'Content-Length': length,
+    ...(fault.closeAfterMs !== undefined && { Connection: 'close' }),
+  });
+  res.write(answer.body.subarray(0, Math.max(0, sent)), () => {
+    if (fault.closeAfterMs === undefined) return void socket.destroy();
+    setTimeout(() => socket.end(), fault.closeAfterMs);
+  });
 }
 
 function splitUrl(url: string): { path: string; query: string } {
@@ -240,7 +263,12 @@ function answerFor(
     const body = isText
       ? file.derive(`body ${origin}`, (bytes) => encodeText(withOrigin(bytes, origin), 'utf-8'))
       : file.bytes;
-    return { status: 200, contentType: resource.contentType, body };
+    return {
+      status: 200,
+      contentType: resource.contentType,
+      body,
+      uncompressedLength: body.length,
+    };
   }
   const status = fault.status ?? 200;
   const charset = fault.charset ?? 'utf-8';
@@ -249,12 +277,21 @@ function answerFor(
     (fault.charset && isText ? withCharset(resource.contentType, charset) : resource.contentType);
   const text = textFor(file, resource, fault, origin);
   if (text === undefined) return undefined;
-  if (typeof text !== 'string') return { status, contentType, body: text };
+  if (typeof text !== 'string') {
+    return { status, contentType, body: text, uncompressedLength: text.length };
+  }
   const bom = fault.bom ? '\uFEFF' : '';
   const body = encodeText(bom + text, charset);
-  if (!fault.compressed) return { status, contentType, body };
+  const uncompressedLength = body.length;
+  if (!fault.compressed) return { status, contentType, body, uncompressedLength };
   const contentEncoding = fault.compressed;
-  return { status, contentType, body: COMPRESSORS[contentEncoding](body), contentEncoding };
+  return {
+    status,
+    contentType,
+    body: COMPRESSORS[contentEncoding](body),
+    contentEncoding,
+    uncompressedLength,
+  };
 }
 
 /** The text to send (or the file's bytes, for pictures and documents). */

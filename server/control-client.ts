@@ -25,6 +25,11 @@ export class ContentServerControl {
     await this.call('DELETE', 'faults');
   }
 
+  /** Ends the app's kept-alive connections: its next request opens a fresh one. */
+  async closeIdleConnections(): Promise<void> {
+    await this.call('DELETE', 'idle-connections');
+  }
+
   /** Clears both the faults and the request log, for a clean start of each test. */
   async reset(): Promise<void> {
     await this.clearFaults();

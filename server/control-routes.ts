@@ -9,10 +9,13 @@ import type { RequestLog } from './request-log';
 export const CONTROL_PREFIX = '/__control/';
 const REQUESTS_PATH = `${CONTROL_PREFIX}requests`;
 const FAULTS_PATH = `${CONTROL_PREFIX}faults`;
+const IDLE_CONNECTIONS_PATH = `${CONTROL_PREFIX}idle-connections`;
 
 export interface ControlState {
   log: RequestLog;
   faults: FaultTable;
+  /** Ends the kept-alive connections waiting for a request, so the next ones come fresh. */
+  closeIdleConnections(): void;
   /** Throws InvalidFaultError for a fault the endpoint cannot be made to show. */
   checkFault(endpointName: string, fault: Fault): Promise<void>;
   /** How long a request body may take to arrive. */
@@ -62,6 +65,11 @@ async function handle(
       return send(req, res, 204);
     }
     return sendMethodNotAllowed(req, res, 'GET, DELETE');
+  }
+  if (path === IDLE_CONNECTIONS_PATH) {
+    if (req.method !== 'DELETE') return sendMethodNotAllowed(req, res, 'DELETE');
+    state.closeIdleConnections();
+    return send(req, res, 204);
   }
   if (path === FAULTS_PATH) {
     if (req.method !== 'DELETE') return sendMethodNotAllowed(req, res, 'DELETE');

@@ -1,4 +1,5 @@
 import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { Agent, get as httpGet } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,10 +34,17 @@ describe('request log', () => {
     await sendRequest('https', port, `${ROOT}imagens/destaque.png`, { method: 'HEAD' });
     await sendRequest('https', port, `${ROOT}imagens/ausente.png`);
     await control.setFault('ZORVIWhatsAppService', { status: 500 });
+    const fresh = { reused: false };
     expect(await control.requests()).toEqual([
-      { method: 'GET', scheme: 'http', path: AGENDA, status: 200 },
-      { method: 'HEAD', scheme: 'https', path: `${ROOT}imagens/destaque.png`, status: 200 },
-      { method: 'GET', scheme: 'https', path: `${ROOT}imagens/ausente.png`, status: 404 },
+      { method: 'GET', scheme: 'http', path: AGENDA, status: 200, ...fresh },
+      {
+        method: 'HEAD',
+        scheme: 'https',
+        path: `${ROOT}imagens/destaque.png`,
+        status: 200,
+        ...fresh,
+      },
+      { method: 'GET', scheme: 'https', path: `${ROOT}imagens/ausente.png`, status: 404, ...fresh },
     ]);
     await control.clearRequests();
     expect(await control.requests()).toEqual([]);
@@ -244,6 +252,59 @@ describe('faults', () => {
     expect((await control.requests()).map((entry) => entry.status)).toEqual([0]);
   });
 
+  it.each<[string, Fault, (length: number) => number]>([
+    ['half the body', { dropMidBody: true, closeAfterMs: 150 }, (length) => Math.floor(length / 2)],
+    ['all but 20 bytes', { shortBy: 20, closeAfterMs: 150 }, (length) => length - 20],
+    ['all but 1 byte, gzip', { shortBy: 1, closeAfterMs: 0, compressed: 'gzip' }, (l) => l - 1],
+    ['all but 20 bytes, at once', { shortBy: 20 }, (length) => length - 20],
+  ])('sends %s, then closes the connection no sooner than asked', async (_name, fault, sent) => {
+    await control.setFault('ZORVISobreOndal', fault);
+    const started = performance.now();
+    const raw = await rawHttpGet(port, SOBRE);
+    const closedAfterMs = performance.now() - started;
+    const headEnd = raw.indexOf('\r\n\r\n');
+    const head = raw.subarray(0, headEnd).toString();
+    const announced = Number(/content-length: (\d+)/i.exec(head)?.[1]);
+    expect(raw.length - headEnd - 4).toBe(sent(announced));
+    expect(closedAfterMs).toBeGreaterThanOrEqual(fault.closeAfterMs ?? 0);
+  });
+
+  it.each([
+    ['identity', undefined, (body: Buffer) => body],
+    ['gzip', 'gzip', gunzipSync],
+    ['br', 'br', brotliDecompressSync],
+  ] as const)(
+    "names the %s body's uncompressed length in a header the app may read",
+    async (_coding, compressed, decompress) => {
+      await control.setFault('ZORVIAgendaService', { compressed, body: '[{"data":"Terça"}]' });
+      const answer = await sendRequest('https', port, AGENDA);
+      expect(Number(answer.headers['x-uncompressed-length'])).toBe(decompress(answer.body).length);
+      expect(answer.headers['access-control-expose-headers']).toBe('X-Uncompressed-Length');
+      const file = await sendRequest('http', port, SOBRE);
+      expect(Number(file.headers['x-uncompressed-length'])).toBe(file.body.length);
+    },
+  );
+
+  it('tells a request on a kept-alive connection from a fresh one, and ends idle ones', async () => {
+    const agent = new Agent({ keepAlive: true });
+    const get = () =>
+      new Promise<void>((resolve, reject) =>
+        httpGet({ host: '127.0.0.1', port, path: AGENDA, agent }, (res) => {
+          res.resume().on('end', resolve);
+        }).on('error', reject),
+      );
+    try {
+      await get();
+      await get();
+      await control.closeIdleConnections();
+      await vi.waitFor(() => expect(Object.keys(agent.freeSockets)).toHaveLength(0));
+      await get();
+      expect((await control.requests()).map((entry) => entry.reused)).toEqual([false, true, false]);
+    } finally {
+      agent.destroy();
+    }
+  });
+
   it.each(['http', 'https'] as const)(
     'redirects over %s to the marked path, which is served normally',
     async (scheme) => {
@@ -297,6 +358,10 @@ describe('faults', () => {
     ['PUT', '/__control/faults/ZORVIAgendaService', '{"largeBodyBytes":1}', 400],
     ['PUT', '/__control/faults/ZORVIAgendaService', '{"body":"","largeBodyBytes":9}', 400],
     ['PUT', '/__control/faults/ZORVIAgendaService', '{"atraso":10}', 400],
+    ['PUT', '/__control/faults/ZORVIAgendaService', '{"shortBy":0}', 400],
+    ['PUT', '/__control/faults/ZORVIAgendaService', '{"closeAfterMs":50}', 400],
+    ['PUT', '/__control/faults/ZORVIAgendaService', '{"dropMidBody":true,"shortBy":2}', 400],
+    ['DELETE', '/__control/idle-connections', '', 204],
     ['GET', '/__control/faults/ZORVIAgendaService', '', 405],
     ['DELETE', '/__control/faults', '', 204],
     ['POST', '/__control/requests', '', 405],

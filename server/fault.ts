@@ -40,6 +40,14 @@ export interface Fault {
   drop?: boolean;
   /** Send the headers and half of the body, then destroy the connection. */
   dropMidBody?: boolean;
+  /** Send the headers and all of the body but its last this many bytes, then close. */
+  shortBy?: number;
+  /**
+   * With `dropMidBody` or `shortBy`: close this long after the last byte, announced in
+   * `Connection: close` and politely (the way a real connection ends late), instead of
+   * destroying the connection at once.
+   */
+  closeAfterMs?: number;
   /** Apply to this many requests, then forget the fault. */
   times?: number;
 }
@@ -68,6 +76,8 @@ const FIELD_CHECKS: Readonly<Record<keyof Fault, (value: unknown) => boolean>> =
   redirectStatus: (value) => REDIRECT_STATUSES.includes(value as number),
   drop: (value) => typeof value === 'boolean',
   dropMidBody: (value) => typeof value === 'boolean',
+  shortBy: isPositiveInteger,
+  closeAfterMs: (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0,
   times: isPositiveInteger,
 };
 
@@ -90,6 +100,12 @@ export function parseFault(text: string): Fault {
   const fault = value as Fault;
   if (fault.body !== undefined && fault.largeBodyBytes !== undefined) {
     throw new InvalidFaultError('Use body ou largeBodyBytes, não os dois.');
+  }
+  if (fault.dropMidBody && fault.shortBy !== undefined) {
+    throw new InvalidFaultError('Use dropMidBody ou shortBy, não os dois.');
+  }
+  if (fault.closeAfterMs !== undefined && !fault.dropMidBody && fault.shortBy === undefined) {
+    throw new InvalidFaultError('closeAfterMs só vale com dropMidBody ou shortBy.');
   }
   return fault;
 }

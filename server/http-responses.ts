@@ -1,14 +1,18 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
+import { UNCOMPRESSED_LENGTH } from '../src/app/providers/restapi-service/received-body';
+
 /** Statuses that never carry a body. */
 const BODYLESS_STATUSES = new Set([204, 304]);
 
 /**
  * Headers on every answer: the app calls from another origin and must reach the server each
- * time, and no browser may take a fragment or a list for a script or a page.
+ * time (and read the uncompressed length), and no browser may take a fragment or a list for a
+ * script or a page.
  */
 export function setCommonHeaders(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Expose-Headers', UNCOMPRESSED_LENGTH);
   res.setHeader('Cache-Control', 'no-store');
   res.setHeader('X-Content-Type-Options', 'nosniff');
 }

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import { RequestLog } from './request-log';
 
-const request = (path: string) => ({ method: 'GET', scheme: 'http' as const, path, status: 0 });
+const request = (path: string) => ({
+  method: 'GET',
+  scheme: 'http' as const,
+  path,
+  status: 0,
+  reused: false,
+});
 
 describe('request log bounds', () => {
   it('keeps only the newest entries, still in arrival order', () => {

@@ -6,6 +6,8 @@ export interface RequestLogEntry {
   path: string;
   /** Status sent; 0 when the connection was dropped without an answer. */
   status: number;
+  /** The request came on a kept-alive connection that had carried an earlier one. */
+  reused: boolean;
 }
 
 export interface RequestLogLimits {

@@ -66,6 +66,10 @@ const CELLS: [name: string, fault: Fault, holds: 'earlier' | string][] = [
   ['a 1.5 s stall', { delayMs: 1500, body: FRESH }, FRESH],
   ['a gzip answer', { compressed: 'gzip', body: FRESH }, FRESH],
   ['a brotli answer', { compressed: 'br', body: FRESH }, FRESH],
+  // Whole answers the app decodes itself, from the bytes it counts.
+  ['a UTF-8 byte order mark', { bom: true, body: FRESH }, FRESH],
+  ['a gzip answer after a byte order mark', { bom: true, compressed: 'gzip', body: FRESH }, FRESH],
+  ['a body labelled ISO-8859-1', { charset: 'iso-8859-1', body: FRESH }, FRESH],
 ];
 
 let phone: WebKitPhone;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { metaPolicyOf } from '../../server/security-policy';
 import { settings } from '../../src/environments/settings';
-import { withContentHost } from './host-policy';
+import { productionHostPage, withContentHost } from './host-policy';
 
 const hostPage = readFileSync('src/index.html', 'utf8');
 
@@ -22,5 +22,29 @@ describe('the host page built for another content host', () => {
     expect(() => withContentHost('<html></html>', settings.contentHost, 'outro.exemplo')).toThrow(
       settings.contentHost,
     );
+  });
+});
+
+describe('the host page of a production build', () => {
+  const sources = (policy: string, directive: string) =>
+    policy
+      .split('; ')
+      .find((d) => d.startsWith(`${directive} `))!
+      .split(' ')
+      .slice(1);
+
+  it.each([
+    ['the settings’ content host', settings.contentHost],
+    ['another content host', 'conteudo.exemplo.org.br:8443'],
+    ['a content server on this machine', 'localhost:8787'],
+  ])('lets the page reach %s and no other port of this machine', (_name, host) => {
+    const policy = metaPolicyOf(productionHostPage(hostPage, settings.contentHost, host))!;
+    expect(sources(policy, 'connect-src')).toEqual(["'self'", `http://${host}`, `https://${host}`]);
+    expect(sources(policy, 'img-src')).toEqual(["'self'", 'data:', 'https:', `http://${host}`]);
+    expect(policy).not.toMatch(/(localhost|127\.0\.0\.1):\*/);
+  });
+
+  it('leaves the development page its loopback, for the local content server', () => {
+    expect(metaPolicyOf(hostPage)).toContain('http://localhost:*');
   });
 });

@@ -9,3 +9,17 @@ export function withContentHost(indexHtml: string, builtInHost: string, host: st
   }
   return indexHtml.replaceAll(named, `//${host}`);
 }
+
+/** Any port of this machine, on either scheme, as the host page's policy names it. */
+const ANY_LOOPBACK_PORT = /\s+https?:\/\/(?:localhost|127\.0\.0\.1):\*/g;
+
+/**
+ * The host page as a production build ships it: its policy names the content host alone. The
+ * page itself also lets the page reach any port of this machine, for the development server
+ * and the local content server; on a phone that would be any service running on the device.
+ * A build for a content server on this machine names it with CONTENT_HOST, port included.
+ */
+export function productionHostPage(indexHtml: string, builtInHost: string, host: string): string {
+  const page = host === builtInHost ? indexHtml : withContentHost(indexHtml, builtInHost, host);
+  return page.replace(ANY_LOOPBACK_PORT, '');
+}

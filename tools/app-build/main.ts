@@ -1,8 +1,9 @@
 /**
  * `npm run build`: the production build, for the content host of the settings or, when
  * CONTENT_HOST is set (`host` or `host:port`), for that one. The host reaches the request
- * addresses in the bundle and the host page's policy, which the app server repeats as a header;
- * `npm run native:sync` writes it into the native exceptions. Other arguments go to `ng build`.
+ * addresses in the bundle and the host page's policy, which the app server repeats as a header
+ * and which names no other port of this machine; `npm run native:sync` writes it into the
+ * native exceptions. Other arguments go to `ng build`.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -10,7 +11,7 @@ import { join } from 'node:path';
 
 import { bareHost } from '../../native/content-host';
 import { settings } from '../../src/environments/settings';
-import { withContentHost } from './host-policy';
+import { productionHostPage } from './host-policy';
 
 const DEFAULT_OUTPUT = 'dist/zorvi-2019';
 
@@ -39,10 +40,8 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const outputAt = args.indexOf('--output-path');
 const outputDir = outputAt >= 0 ? args[outputAt + 1]! : DEFAULT_OUTPUT;
 const indexHtml = join(outputDir, 'browser', 'index.html');
-if (host !== settings.contentHost) {
-  writeFileSync(
-    indexHtml,
-    withContentHost(readFileSync(indexHtml, 'utf8'), settings.contentHost, host),
-  );
-}
+writeFileSync(
+  indexHtml,
+  productionHostPage(readFileSync(indexHtml, 'utf8'), settings.contentHost, host),
+);
 console.log(`Built for the content host ${host}.`);

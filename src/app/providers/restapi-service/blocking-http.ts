@@ -1,17 +1,22 @@
 import { Injectable } from '@angular/core';
 
-import { shortfallOf } from './cut-off-body';
+import { BODY_AS_BYTES, receivedBody } from './received-body';
 
 export interface HttpAnswer {
   readonly status: number;
   readonly body: string;
+  /**
+   * Set when nothing showed that the body arrived whole (a compressed or chunked answer from a
+   * host that does not send its uncompressed length): it may be the start of a longer one.
+   */
+  readonly unverified?: boolean;
 }
 
 /**
  * A blocking GET: the caller, and with it the UI, waits until the exchange ends. Redirects
  * are followed by the browser; the body is decoded by the response's charset (UTF-8 when it
  * names none). Every failure becomes `null` plus one console line, never an exception; a body
- * cut off before the length its response declared is a failure too.
+ * that ended before the length its response declared is a failure too.
  */
 @Injectable({ providedIn: 'root' })
 export class BlockingHttp {
@@ -19,6 +24,8 @@ export class BlockingHttp {
     const request = new XMLHttpRequest();
     try {
       request.open('GET', url, false);
+      // The bytes themselves, so that they can be counted; `receivedBody` decodes them.
+      request.overrideMimeType(BODY_AS_BYTES);
       request.send();
     } catch (error) {
       console.error(`GET ${url} sem resposta:`, error);
@@ -28,18 +35,14 @@ export class BlockingHttp {
       console.error(`GET ${url} sem resposta`);
       return null;
     }
-    const body = request.responseText;
-    const shortfall = shortfallOf(
-      body,
-      request.getResponseHeader('Content-Length'),
-      request.getResponseHeader('Content-Type'),
-    );
-    if (shortfall) {
+    const body = receivedBody(request.responseText, (name) => request.getResponseHeader(name));
+    if (body.kind === 'cut') {
       console.error(
-        `GET ${url} cortado: chegaram ${shortfall.received} dos ${shortfall.declared} bytes anunciados`,
+        `GET ${url} cortado: chegaram ${body.received} dos ${body.declared} bytes anunciados`,
       );
       return null;
     }
-    return { status: request.status, body };
+    const answer = { status: request.status, body: body.text };
+    return body.kind === 'unverified' ? { ...answer, unverified: true } : answer;
   }
 }

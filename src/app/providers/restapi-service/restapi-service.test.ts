@@ -183,6 +183,20 @@ describe('RestapiServiceProvider', () => {
     ['getWhatsApp', { status: 200, body: 'https://chat.exemplo/sem-aspas' }, 'antes', 'antes'],
     ['getWhatsApp', { status: 200, body: '{"url": "https://chat.exemplo"}' }, 'antes', 'antes'],
     ['getWhatsApp', { status: 200, body: '' }, null, null],
+    // An answer nothing shows whole may be cut off: it never replaces a copy, but fills a gap.
+    [
+      'getSobreOndalApp',
+      { status: 200, body: '<p>Ond', unverified: true },
+      '<p>Ondal</p>',
+      '<p>Ondal</p>',
+    ],
+    [
+      'getSobreOndalApp',
+      { status: 200, body: '<p>Ondal</p>', unverified: true },
+      null,
+      '<p>Ondal</p>',
+    ],
+    ['getZORVIAgendas', { status: 200, body: '[{"data": "13', unverified: true }, '[]', '[]'],
   ])('%s given %j stores %j → %j', (operation, given, before, after) => {
     const key = KEY[operation];
     if (before !== null) {

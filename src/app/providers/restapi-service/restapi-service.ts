@@ -74,6 +74,9 @@ export class RestapiServiceProvider {
     const answer = this.http.get(url);
     if (answer && answer.status !== 200) {
       console.error(`GET ${url} respondeu ${answer.status}; "${key}" mantém o valor anterior`);
+    } else if (answer?.unverified && this.store.read(key) !== null) {
+      // It may be the start of a longer answer: refused only where a good copy stays.
+      console.error(`GET ${url} sem tamanho que confirme a resposta; "${key}" mantém a cópia`);
     } else if (answer) {
       const value = storedForm(answer.body, url);
       if (value !== undefined) {
