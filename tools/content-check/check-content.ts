@@ -9,6 +9,7 @@ import { formatPath, parseJson } from './json-document';
 import { checkPicturesFolder } from './pictures-folder-check';
 import { PictureChecker } from './picture-check';
 import type { Problem } from './problem';
+import type { Report } from './report';
 import { checkSchema } from './schema-check';
 import { type StoredText, checkStoreCapacity, storedTextOf } from './store-capacity-check';
 
@@ -25,10 +26,7 @@ export interface CheckResult {
   readonly anythingRead: boolean;
 }
 
-/** What a check of one endpoint reports: a problem, with the JSON path it is about, if any. */
-export type Report = (
-  problem: Omit<Problem, 'endpoint' | 'source' | 'shownIn'> & { readonly path?: JSONPath },
-) => void;
+export type { Report } from './report';
 
 /** Reads every endpoint from `source` and reports what the app would show other than meant. */
 export async function checkContent(
