@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import {
   lstatSync,
   mkdirSync,
@@ -15,6 +14,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ENDPOINTS } from '../../server/endpoints';
+import { snapshot } from '../test-support/folder-snapshot';
 import { CLEAN_CONTENT, contentFolder, removeContentFolders } from '../test-support/content-folder';
 import { PublishError, parseOrigin, publishContent, restorePrevious } from './publish-content';
 
@@ -33,22 +33,11 @@ function outFolder(): string {
 const ROOT = 'BELVORA_APP_WEB_SERVICES';
 const ORIGIN = 'https://conteudo.exemplo.org.br';
 
-/** Every entry under `dir`: a file's digest, a link's target; what the web server would serve. */
-function snapshot(dir: string): Record<string, string> {
-  const entries: Record<string, string> = {};
-  const walk = (relative: string) => {
-    const path = join(dir, relative);
-    const info = lstatSync(path);
-    if (info.isSymbolicLink()) entries[relative] = `-> ${readlinkSync(path)}`;
-    else if (info.isFile()) {
-      entries[relative] = createHash('sha256').update(readFileSync(path)).digest('hex');
-    } else for (const name of readdirSync(path)) walk(join(relative, name));
-  };
-  walk('');
-  return entries;
-}
-
 const published = (out: string, name: string) => readFileSync(join(out, ROOT, name), 'utf8');
+
+/** The folders of `.publicacoes/`, each a publication, without the marks beside them. */
+const publicationsIn = (out: string) =>
+  readdirSync(join(out, '.publicacoes')).filter((name) => !name.includes('.completa'));
 
 describe('content:publish', () => {
   it('writes each endpoint under its own name with the origin in place, pictures and PDF as they are', async () => {
@@ -92,7 +81,7 @@ describe('content:publish', () => {
     const version = (n: number) =>
       contentFolder({ 'whatsapp.json': `"https://chat.whatsapp.com/versao${n}"` });
     for (const n of [1, 2, 3]) await publishContent(version(n), out, ORIGIN);
-    expect(readdirSync(join(out, '.publicacoes'))).toHaveLength(2);
+    expect(publicationsIn(out)).toHaveLength(2);
 
     await restorePrevious(out);
     expect(published(out, 'ZORVIWhatsAppService')).toContain('versao2');
