@@ -229,3 +229,134 @@ describe('the origin', () => {
     expect(() => parseOrigin(text)).toThrow(PublishError);
   });
 });
+
+describe('the publications folder is the tool’s own: what it did not write is refused by name and nothing is deleted', () => {
+  /** An output whose `.publicacoes` is replaced by `arrange`; everything must stay as it was. */
+  async function expectRefused(arrange: (out: string) => string[], reason: RegExp): Promise<void> {
+    const out = outFolder();
+    await publishContent(contentFolder(), out, ORIGIN);
+    const watched = [out, ...arrange(out)];
+    const before = watched.map((dir) => snapshot(dir));
+
+    for (const attempt of [
+      () => publishContent(contentFolder(), out, ORIGIN),
+      () => restorePrevious(out),
+    ]) {
+      await expect(attempt()).rejects.toThrow(reason);
+      expect(watched.map((dir) => snapshot(dir))).toEqual(before);
+    }
+  }
+
+  const elsewhere = (files: Record<string, string>) => {
+    const dir = mkdtempSync(join(tmpdir(), 'alheia-'));
+    outs.push(dir);
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(join(dir, file, '..'), { recursive: true });
+      writeFileSync(join(dir, file), text);
+    }
+    return dir;
+  };
+  /** Replaces the output's `.publicacoes` by a link to `target`. */
+  const linkPublicationsTo = (out: string, target: string) => {
+    rmSync(join(out, '.publicacoes'), { recursive: true });
+    symlinkSync(target, join(out, '.publicacoes'));
+    rmSync(join(out, ROOT));
+    symlinkSync(join('.publicacoes', '2026-01-01T00-00-00.000Z'), join(out, ROOT));
+  };
+
+  it.each([
+    ['the draft', () => contentFolder()],
+    [
+      'a folder with other files',
+      () => elsewhere({ 'fotos/evento.jpg': 'JPEG', 'notas.txt': 'x' }),
+    ],
+  ])('a .publicacoes that is a symbolic link to %s', async (_, target) => {
+    await expectRefused((out) => {
+      const dir = target();
+      linkPublicationsTo(out, dir);
+      return [dir];
+    }, /\.publicacoes é um link simbólico \(para .*\).*Remova o link/);
+  });
+
+  const live = (out: string) =>
+    join(out, '.publicacoes', readlinkSync(join(out, ROOT)).split('/').at(-1)!);
+  it.each([
+    [
+      'a folder not named as a publication',
+      (out: string) => mkdirSync(join(out, '.publicacoes', 'fotos')),
+      /\n {2}fotos\/\n/,
+    ],
+    [
+      'a file beside the publications',
+      (out: string) => writeFileSync(join(out, '.publicacoes', 'notas.txt'), 'x'),
+      /\n {2}notas\.txt\n/,
+    ],
+    [
+      'a file in a publication',
+      (out: string) => writeFileSync(join(live(out), 'leia-me.txt'), 'x'),
+      /\n {2}[\dTZ.-]+\/leia-me\.txt\n/,
+    ],
+    [
+      'a folder among its pictures',
+      (out: string) => mkdirSync(join(live(out), 'imagens', 'evento')),
+      /\n {2}[\dTZ.-]+\/imagens\/evento\n/,
+    ],
+    [
+      'a link among its pictures',
+      (out: string) => symlinkSync('/etc/passwd', join(live(out), 'imagens', 'senha.png')),
+      /\n {2}[\dTZ.-]+\/imagens\/senha\.png\n/,
+    ],
+  ])('a .publicacoes with %s', async (_, arrange, named) => {
+    await expectRefused(
+      (out) => {
+        arrange(out);
+        return [];
+      },
+      new RegExp(`tem o que ela não escreveu:${named.source}Mova isso para fora`),
+    );
+  });
+
+  it('a live link that points out of .publicacoes', async () => {
+    await expectRefused((out) => {
+      const dir = elsewhere({ ZORVIAgendaService: '[]' });
+      rmSync(join(out, ROOT));
+      symlinkSync(dir, join(out, ROOT));
+      return [dir];
+    }, /BELVORA_APP_WEB_SERVICES é um link simbólico para .*alheia-.*, que não é uma publicação de \.publicacoes\//);
+  });
+});
+
+describe('what is published is what was checked', () => {
+  it.each([
+    ['a broken agenda.json', 'agenda.json', '[{ "data": "13", '],
+    ['a text file as a picture', 'imagens/foto.png', 'não é imagem'],
+  ])('%s saved in the draft while the publish runs never goes live', async (_, file, broken) => {
+    const out = outFolder();
+    await publishContent(contentFolder(), out, ORIGIN);
+    const earlier = snapshot(out);
+    const draft = contentFolder();
+    const checked = readFileSync(join(draft, file));
+    const known = new Set(readdirSync(join(out, '.publicacoes')));
+
+    const publishing = publishContent(draft, out, ORIGIN).then(
+      () => 'publicado',
+      (error: Error) => error.message,
+    );
+    // The organiser saves as soon as the new publication has its first file.
+    for (;;) {
+      const fresh = readdirSync(join(out, '.publicacoes')).find((name) => !known.has(name));
+      if (fresh !== undefined && readdirSync(join(out, '.publicacoes', fresh)).length > 1) break;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    writeFileSync(join(draft, file), broken);
+    const outcome = await publishing;
+
+    const served = file === 'agenda.json' ? 'ZORVIAgendaService' : file;
+    if (outcome === 'publicado') {
+      expect(readFileSync(join(out, ROOT, served))).toEqual(checked);
+    } else {
+      expect(outcome).toMatch(/^Nada foi publicado/);
+      expect(snapshot(out)).toEqual(earlier);
+    }
+  });
+});
