@@ -192,9 +192,10 @@ async function checkFreeSpace(contentDir: string, outDir: string): Promise<void>
 async function copyDraft(contentDir: string, root: string): Promise<void> {
   await mkdir(join(root, 'imagens'));
   for (const file of await draftFiles(contentDir)) {
+    const path = join(contentDir, file);
     let bytes: Buffer;
     try {
-      const source = await open(join(contentDir, file), constants.O_RDONLY | constants.O_NOFOLLOW);
+      const source = await open(path, constants.O_RDONLY | constants.O_NOFOLLOW);
       try {
         bytes = await source.readFile();
       } finally {
@@ -203,6 +204,8 @@ async function copyDraft(contentDir: string, root: string): Promise<void> {
     } catch (error) {
       // A file missing from the draft is missing from the copy: the checker names it.
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') continue;
+      // Reading an open file names no path: the message needs it.
+      if (isSystemError(error)) error.path ??= path;
       throw error;
     }
     await writeDurably(join(root, file), bytes);
