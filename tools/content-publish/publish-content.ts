@@ -46,10 +46,14 @@ export async function publishContent(
   outDir: string,
   origin: string,
 ): Promise<Publication> {
-  await refuseOverlap(contentDir, outDir);
-  await refuseLinksOutOfDraft(contentDir);
-  await makeOutputFolder(outDir);
-  return withLock(outDir, 'publicar', async (lock, live) => {
+  const live = { switched: false };
+  return toldInWords(live, async () => {
+    await refuseOverlap(contentDir, outDir);
+    await refuseLinksOutOfDraft(contentDir);
+    return withLock(outDir, 'publicar', (lock) => publishLocked(lock, live));
+  });
+
+  async function publishLocked(lock: PublishLock, live: { switched: boolean }) {
     const folder = new PublicationFolder(outDir);
     await folder.claim();
     await folder.removeOld();
@@ -86,47 +90,54 @@ export async function publishContent(
       warnings: problems,
       ...(previous ? { previous } : {}),
     };
-  });
+  }
 }
 
 /** Puts the previous publication back in place of the live one, which becomes the previous. */
 export async function restorePrevious(outDir: string): Promise<string> {
   const exists = await lstat(outDir).catch(() => undefined);
   if (!exists) throw new PublishError(`Não há publicação em ${outDir}: a pasta não existe.`);
-  await makeOutputFolder(outDir);
-  return withLock(outDir, 'restaurar', async (lock, live) => {
-    const folder = new PublicationFolder(outDir);
-    await folder.claim();
-    const previous = await folder.previous();
-    if (previous === undefined) {
-      throw new PublishError(`Não há publicação anterior completa guardada em ${outDir}.`);
-    }
-    await folder.markComplete(previous, await folder.live());
-    if (!(await lock.held())) throw lockLost(outDir);
-    await folder.switchTo(previous);
-    live.switched = true;
-    await folder.removeOld();
-    return previous;
-  });
+  const live = { switched: false };
+  return toldInWords(live, () =>
+    withLock(outDir, 'restaurar', async (lock) => {
+      const folder = new PublicationFolder(outDir);
+      await folder.claim();
+      const previous = await folder.previous();
+      if (previous === undefined) {
+        throw new PublishError(`Não há publicação anterior completa guardada em ${outDir}.`);
+      }
+      await folder.markComplete(previous, await folder.live());
+      if (!(await lock.held())) throw lockLost(outDir);
+      await folder.switchTo(previous);
+      live.switched = true;
+      await folder.removeOld();
+      return previous;
+    }),
+  );
 }
 
-/**
- * Runs `work` holding the output's lock, with every system error told in Portuguese; `work`
- * records when the live link has changed, which the message says.
- */
+/** Runs `work` holding the output's lock, which is released whatever happens. */
 async function withLock<T>(
   outDir: string,
   command: 'publicar' | 'restaurar',
-  work: (lock: PublishLock, live: { switched: boolean }) => Promise<T>,
+  work: (lock: PublishLock) => Promise<T>,
 ): Promise<T> {
-  const live = { switched: false };
+  await makeOutputFolder(outDir);
+  const lock = await PublishLock.take(outDir, command);
   try {
-    const lock = await PublishLock.take(outDir, command);
-    try {
-      return await work(lock, live);
-    } finally {
-      await lock.release();
-    }
+    return await work(lock);
+  } finally {
+    await lock.release();
+  }
+}
+
+/**
+ * Tells every system error of `work` in Portuguese; `live` records whether the live link had
+ * changed by then, which the message says.
+ */
+async function toldInWords<T>(live: { switched: boolean }, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
   } catch (error) {
     if (error instanceof PublishError || !isSystemError(error)) throw error;
     throw systemErrorInWords(error, live.switched);
@@ -140,12 +151,7 @@ async function makeOutputFolder(outDir: string): Promise<void> {
       `Nada foi feito: a saída ${outDir} é um arquivo, não uma pasta. Indique uma pasta (ela é criada se não existe).`,
     );
   }
-  try {
-    await mkdir(outDir, { recursive: true });
-  } catch (error) {
-    if (isSystemError(error)) throw systemErrorInWords(error, false);
-    throw error;
-  }
+  await mkdir(outDir, { recursive: true });
 }
 
 function lockLost(outDir: string): PublishError {

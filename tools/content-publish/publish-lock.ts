@@ -95,7 +95,7 @@ async function takeAwayEnded(path: string, ended: string): Promise<void> {
 /** Files a run killed while taking the lock leaves beside it: `.publicacao-em-curso.<pid>.…`. */
 async function removeLeftoversOfEndedRuns(outDir: string): Promise<void> {
   for (const name of await readdir(outDir)) {
-    const pid = Number(/^\.publicacao-em-curso\.(\d+)\./.exec(name)?.[1]);
+    const pid = name.startsWith(`${LOCK_NAME}.`) ? Number(name.split('.')[2]) : 0;
     if (pid && pid !== process.pid && !pidAlive(pid)) {
       await unlink(join(outDir, name)).catch(() => undefined);
     }

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { mkdir, open, readFile, rename, rmdir } from 'node:fs/promises';
 import { constants } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -124,6 +124,16 @@ describe('a publish the output cannot take says why, and what to do', () => {
     await expect(publishContent(contentFolder(), file, ORIGIN)).rejects.toThrow(
       `Nada foi feito: a saída ${file} é um arquivo, não uma pasta. Indique uma pasta`,
     );
+  });
+
+  it('a draft folder that does not exist', async () => {
+    const missing = join(scratch(), 'rascunho');
+    const out = join(scratch(), 'saida');
+
+    await expect(publishContent(missing, out, ORIGIN)).rejects.toThrow(
+      `Nada foi feito: a pasta de conteúdo ${missing} não existe; indique a pasta do rascunho com --content.`,
+    );
+    expect(existsSync(out)).toBe(false);
   });
 
   it('an output below a file', async () => {
