@@ -165,9 +165,10 @@ async function draftFiles(contentDir: string): Promise<string[]> {
   const entries = await readdir(join(contentDir, 'imagens'), { withFileTypes: true }).catch(
     () => [],
   );
+  // The pictures first: the tests that kill a run halfway hold it on the last endpoint file.
   return [
-    ...ENDPOINTS.map((endpoint) => endpoint.file),
     ...entries.filter((entry) => entry.isFile()).map((entry) => join('imagens', entry.name)),
+    ...ENDPOINTS.map((endpoint) => endpoint.file),
   ];
 }
 

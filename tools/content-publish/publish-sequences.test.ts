@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   existsSync,
   mkdtempSync,
@@ -65,7 +65,7 @@ const isComplete = (out: string, name: string) =>
   existsSync(join(out, '.publicacoes', name, 'ZORVIAgendaService'));
 const whatsAppLive = (out: string) => readFileSync(join(out, ROOT, 'ZORVIWhatsAppService'), 'utf8');
 
-const versionOf = (label: string, extra: Record<string, string | Buffer> = {}) =>
+const versionOf = (label: string, extra: Record<string, string | Buffer | null> = {}) =>
   contentFolder({ 'whatsapp.json': `"https://chat.whatsapp.com/${label}"`, ...extra });
 
 /**
@@ -83,36 +83,42 @@ async function until<T>(run: Run, condition: () => T | undefined | false): Promi
   }
 }
 
-const isPublication = (name: string) => !name.endsWith('.completa');
+/** A publication's folder, named by the time it was started; its mark ends in `.completa`. */
+const isPublication = (name: string) => /^[\dT-]+\.\d{3}Z(?:-\d+)?$/.test(name);
 
 describe('two runs at once', () => {
-  it('two publishes started together, round after round: the live link always resolves to a whole publication and no run that did not publish exits 0', async () => {
-    const out = outFolder();
-    const drafts = [versionOf('a'), versionOf('b')];
-    const drafted = drafts.map((draft) => snapshot(draft));
-    await publishContent(versionOf('inicio'), out, ORIGIN);
+  // Sixteen runs of the tool, each a process of its own: more than the usual time.
+  it(
+    'two publishes started together, round after round: the live link always resolves to a whole publication and no run that did not publish exits 0',
+    { timeout: 120_000 },
+    async () => {
+      const out = outFolder();
+      const drafts = [versionOf('a'), versionOf('b')];
+      const drafted = drafts.map((draft) => snapshot(draft));
+      await publishContent(versionOf('inicio'), out, ORIGIN);
 
-    for (let round = 0; round < 8; round++) {
-      const runs = drafts.map((draft) => startPublish(...publishArgs(draft, out)));
-      const ended = await Promise.all(runs.map((run) => run.ended));
+      for (let round = 0; round < 8; round++) {
+        const runs = drafts.map((draft) => startPublish(...publishArgs(draft, out)));
+        const ended = await Promise.all(runs.map((run) => run.ended));
 
-      const published = ended.flatMap(({ code, output }) => {
-        const name = /\(publicação ([^)]+)\)/.exec(output)?.[1];
-        if (code === 0) return [name!];
-        expect(output).toMatch(/Nada foi feito: o processo \d+ está publicando desde/);
-        expect(code).toBe(1);
-        return [];
-      });
-      expect(published.length, `round ${round}`).toBeGreaterThan(0);
-      const live = liveName(out);
-      expect(isComplete(out, live)).toBe(true);
-      // The run that ended last is live; one that published before it is the previous.
-      expect(published).toContain(live);
-      for (const name of published) expect(isComplete(out, name)).toBe(true);
-    }
-    expect(drafts.map((draft) => snapshot(draft))).toEqual(drafted);
-    expect(readdirSync(out).sort()).toEqual(['.publicacoes', ROOT]);
-  });
+        const published = ended.flatMap(({ code, output }) => {
+          const name = /\(publicação ([^)]+)\)/.exec(output)?.[1];
+          if (code === 0) return [name!];
+          expect(output).toMatch(/Nada foi feito: o processo \d+ está publicando desde/);
+          expect(code).toBe(1);
+          return [];
+        });
+        expect(published.length, `round ${round}`).toBeGreaterThan(0);
+        const live = liveName(out);
+        expect(isComplete(out, live)).toBe(true);
+        // The run that ended last is live; one that published before it is the previous.
+        expect(published).toContain(live);
+        for (const name of published) expect(isComplete(out, name)).toBe(true);
+      }
+      expect(drafts.map((draft) => snapshot(draft))).toEqual(drafted);
+      expect(readdirSync(out).sort()).toEqual(['.publicacoes', ROOT]);
+    },
+  );
 
   it('a run while another holds the lock is refused in Portuguese and touches nothing', async () => {
     const out = outFolder();
@@ -150,14 +156,19 @@ describe('two runs at once', () => {
 });
 
 describe('a publish killed halfway', () => {
-  const PICTURES = 120;
-  /** A draft with many pictures, so that copying it takes a while to watch. */
-  const largeDraft = () => {
+  const PICTURES = 40;
+  /**
+   * A draft with many pictures, whose PDF is a named pipe: a run copies every picture, then
+   * waits on the pipe, so it is still running whichever picture the test waits for.
+   */
+  const heldDraft = () => {
     const pictures: Record<string, Buffer> = {};
     for (let n = 0; n < PICTURES; n++) {
-      pictures[`imagens/p${n}.gif`] = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(40_000)]);
+      pictures[`imagens/p${n}.gif`] = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(10_000)]);
     }
-    return versionOf('interrompida', pictures);
+    const draft = versionOf('interrompida', { ...pictures, 'dicas_seguranca.pdf': null });
+    execFileSync('mkfifo', [join(draft, 'dicas_seguranca.pdf')]);
+    return draft;
   };
 
   it.each(['SIGKILL', 'SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
@@ -168,13 +179,13 @@ describe('a publish killed halfway', () => {
       await publishContent(versionOf('dois'), out, ORIGIN);
       const first = liveName(out);
       const live = snapshot(join(out, '.publicacoes', first));
-      const draft = largeDraft();
+      const draft = heldDraft();
       const drafted = snapshot(draft);
       const publications = join(out, '.publicacoes');
       const known = new Set(readdirSync(publications));
 
       // A kill point chosen at random among the states of the copy: the k-th picture appears.
-      const k = Math.floor(Math.random() * (PICTURES / 2));
+      const k = Math.floor(Math.random() * PICTURES);
       const run = startPublish(...publishArgs(draft, out));
       const half = await until(run, () =>
         readdirSync(publications).find((name) => !known.has(name) && isPublication(name)),

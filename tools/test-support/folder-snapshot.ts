@@ -11,7 +11,8 @@ export function snapshot(dir: string): Record<string, string> {
     if (info.isSymbolicLink()) entries[relative] = `-> ${readlinkSync(path)}`;
     else if (info.isFile()) {
       entries[relative] = createHash('sha256').update(readFileSync(path)).digest('hex');
-    } else for (const name of readdirSync(path)) walk(join(relative, name));
+    } else if (info.isDirectory()) for (const name of readdirSync(path)) walk(join(relative, name));
+    else entries[relative] = 'neither file, folder nor link';
   };
   walk('');
   return entries;
