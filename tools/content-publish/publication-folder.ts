@@ -156,6 +156,14 @@ export class PublicationFolder {
     await replaceDurably(this.markOf(name), `${JSON.stringify(completion)}\n`);
   }
 
+  /** Records, in the mark of a whole publication, which one to go back to from it. */
+  async recordPrevious(name: string, previous: string | undefined): Promise<void> {
+    if (!(await this.isComplete(name))) {
+      throw new PublishError(`A publicação ${name} não está completa; ela não vai ao ar.`);
+    }
+    await this.markComplete(name, previous);
+  }
+
   /**
    * An earlier version of this tool wrote the content into a plain folder, which a link cannot
    * replace: it becomes a kept publication, and its name is returned. Between its move and the

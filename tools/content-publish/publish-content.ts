@@ -106,7 +106,7 @@ export async function restorePrevious(outDir: string): Promise<string> {
       if (previous === undefined) {
         throw new PublishError(`Não há publicação anterior completa guardada em ${outDir}.`);
       }
-      await folder.markComplete(previous, await folder.live());
+      await folder.recordPrevious(previous, await folder.live());
       if (!(await lock.held())) throw lockLost(outDir);
       await folder.switchTo(previous);
       live.switched = true;
