@@ -50,47 +50,45 @@ export async function publishContent(
   return toldInWords(live, async () => {
     await refuseOverlap(contentDir, outDir);
     await refuseLinksOutOfDraft(contentDir);
-    return withLock(outDir, 'publicar', (lock) => publishLocked(lock, live));
-  });
+    return withLock(outDir, 'publicar', async (lock) => {
+      const folder = new PublicationFolder(outDir);
+      await folder.claim();
+      await folder.removeOld();
+      await checkFreeSpace(contentDir, outDir);
 
-  async function publishLocked(lock: PublishLock, live: { switched: boolean }) {
-    const folder = new PublicationFolder(outDir);
-    await folder.claim();
-    await folder.removeOld();
-    await checkFreeSpace(contentDir, outDir);
+      const publication = await folder.newPublication();
+      await copyDraft(contentDir, publication.path);
+      const { problems } = await checkContent(folderSource(publication.path), {
+        online: false,
+        folder: publication.path,
+      });
+      // What is left out of the copy, pictures in subfolders, only the draft shows.
+      problems.push(...(await checkPicturesFolder(contentDir)));
+      const errors = problems.filter((problem) => problem.severity === 'erro');
+      if (errors.length > 0) {
+        await rm(publication.path, { recursive: true, force: true });
+        throw new PublishError(
+          `Nada foi publicado: o conteúdo tem ${errors.length === 1 ? '1 erro' : `${errors.length} erros`}; corrija e publique de novo. A publicação no ar continua a mesma.`,
+          problems.map(formatProblem),
+        );
+      }
+      const pictures = await toServedForm(publication.path, origin);
 
-    const publication = await folder.newPublication();
-    await copyDraft(contentDir, publication.path);
-    const { problems } = await checkContent(folderSource(publication.path), {
-      online: false,
-      folder: publication.path,
+      const previous = (await folder.takeOverPlainFolder()) ?? (await folder.live());
+      await folder.markComplete(publication.name, previous);
+      if (!(await lock.held())) throw lockLost(outDir);
+      await folder.switchTo(publication.name);
+      live.switched = true;
+      await folder.removeOld();
+      return {
+        name: publication.name,
+        endpoints: ENDPOINTS.length,
+        pictures,
+        warnings: problems,
+        ...(previous ? { previous } : {}),
+      };
     });
-    // What is left out of the copy, pictures in subfolders, only the draft shows.
-    problems.push(...(await checkPicturesFolder(contentDir)));
-    const errors = problems.filter((problem) => problem.severity === 'erro');
-    if (errors.length > 0) {
-      await rm(publication.path, { recursive: true, force: true });
-      throw new PublishError(
-        `Nada foi publicado: o conteúdo tem ${errors.length === 1 ? '1 erro' : `${errors.length} erros`}; corrija e publique de novo. A publicação no ar continua a mesma.`,
-        problems.map(formatProblem),
-      );
-    }
-    const pictures = await toServedForm(publication.path, origin);
-
-    const previous = (await folder.takeOverPlainFolder()) ?? (await folder.live());
-    await folder.markComplete(publication.name, previous);
-    if (!(await lock.held())) throw lockLost(outDir);
-    await folder.switchTo(publication.name);
-    live.switched = true;
-    await folder.removeOld();
-    return {
-      name: publication.name,
-      endpoints: ENDPOINTS.length,
-      pictures,
-      warnings: problems,
-      ...(previous ? { previous } : {}),
-    };
-  }
+  });
 }
 
 /** Puts the previous publication back in place of the live one, which becomes the previous. */
