@@ -1,6 +1,8 @@
 import { open, rename } from 'node:fs/promises';
 import { dirname } from 'node:path';
 
+import { isSystemError } from './system-error';
+
 /** Writes a file and waits until its bytes are on the disk, not only in the system's cache. */
 export async function writeDurably(
   path: string,
@@ -11,6 +13,10 @@ export async function writeDurably(
   try {
     await file.writeFile(bytes);
     await file.sync();
+  } catch (error) {
+    // Writing to an open file names no path (a disk full, say): the message needs it.
+    if (isSystemError(error)) error.path ??= path;
+    throw error;
   } finally {
     await file.close();
   }

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { mkdir, open, readFile, rename, rmdir } from 'node:fs/promises';
 import { constants } from 'node:fs';
@@ -153,6 +153,7 @@ describe('a publish the output cannot take says why, and what to do', () => {
   function publishOnOwnDisk(
     mountOptions: string,
     prepare: string,
+    draft = contentFolder(),
   ): Promise<{ code: number | null; output: string }> {
     const out = scratch();
     const command = [
@@ -163,16 +164,14 @@ describe('a publish the output cannot take says why, and what to do', () => {
       '--origin',
       ORIGIN,
       '--content',
-      contentFolder(),
+      draft,
       out,
     ];
     const script = `mount -t tmpfs -o ${mountOptions} tmpfs "$0" && ${prepare} && { "$@"; status=$?; echo "na saída: $(ls -A "$0")"; exit $status; }`;
     const child = spawn(
       'unshare',
       ['--mount', '--propagation', 'private', 'sh', '-c', script, out, ...command],
-      {
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
+      { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, RASCUNHO: draft } },
     );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk));
@@ -193,6 +192,28 @@ describe('a publish the output cannot take says why, and what to do', () => {
         /Nada foi publicado: falta espaço no disco de .*\. A nova publicação precisa de [\d,]+ MB e \d+ arquivos; há [\d,]+ MB e \d+ arquivos livres\. A publicação no ar e a anterior ficam guardadas até a nova entrar no ar, então as três precisam caber juntas: libere espaço e publique de novo\./,
       );
       expect(output).toContain('na saída: ocupado\n');
+      expect(code).toBe(1);
+    },
+  );
+
+  it.runIf(process.getuid?.() === 0)(
+    'a disk that fills up while the publication is written',
+    async () => {
+      // The PDF is a named pipe that counts as empty when the space is checked, then brings 3 MB.
+      const draft = contentFolder({ 'dicas_seguranca.pdf': null });
+      execFileSync('mkfifo', [join(draft, 'dicas_seguranca.pdf')]);
+      const { code, output } = await publishOnOwnDisk(
+        'size=1m',
+        '{ head -c 3000000 /dev/zero > "$RASCUNHO/dicas_seguranca.pdf" & }',
+        draft,
+      );
+
+      expect(output).toMatch(
+        /O disco ficou cheio ao escrever .*\/dicas_seguranca\.pdf\. Libere espaço no disco da saída: a publicação no ar, a anterior e a nova precisam caber nele juntas\. Nada mudou no ar/,
+      );
+      expect(output).not.toMatch(/ENOSPC|at async/);
+      // No live link, no lock left: only the half-written folder, which the next run removes.
+      expect(output).toContain('na saída: .publicacoes\n');
       expect(code).toBe(1);
     },
   );
