@@ -98,6 +98,17 @@ describe('two runs at once', () => {
       await publishContent(versionOf('inicio'), out, ORIGIN);
 
       for (let round = 0; round < 8; round++) {
+        // Every other round, both find the lock of a run that was killed, and both take it over.
+        if (round % 2 === 1) {
+          writeFileSync(
+            join(out, LOCK_NAME),
+            JSON.stringify({
+              pid: await endedPid(),
+              since: '2019-11-13T09:00:00Z',
+              command: 'publicar',
+            }),
+          );
+        }
         const runs = drafts.map((draft) => startPublish(...publishArgs(draft, out)));
         const ended = await Promise.all(runs.map((run) => run.ended));
 
@@ -139,14 +150,19 @@ describe('two runs at once', () => {
     }
   });
 
-  it('a lock left by a run that has ended is taken over', async () => {
+  it.each([
+    ['a run that has ended', async () => ({ pid: await endedPid() })],
+    // The process start the system gave this test's process is not the one the lock names.
+    [
+      'a run whose process number now belongs to another process',
+      async () => ({ pid: process.pid, processStart: '1' }),
+    ],
+  ])('a lock left by %s is taken over', async (_, holder) => {
     const out = outFolder();
     await publishContent(versionOf('no-ar'), out, ORIGIN);
-    const ended = startPublish('--ajuda');
-    await ended.ended;
     writeFileSync(
       join(out, LOCK_NAME),
-      JSON.stringify({ pid: ended.pid, since: new Date().toISOString(), command: 'publicar' }),
+      JSON.stringify({ ...(await holder()), since: new Date().toISOString(), command: 'publicar' }),
     );
 
     await publishContent(versionOf('nova'), out, ORIGIN);
@@ -154,6 +170,13 @@ describe('two runs at once', () => {
     expect(existsSync(join(out, LOCK_NAME))).toBe(false);
   });
 });
+
+/** The number of a process that has ended. */
+async function endedPid(): Promise<number> {
+  const ended = startPublish('--ajuda');
+  await ended.ended;
+  return ended.pid;
+}
 
 describe('a publish killed halfway', () => {
   const PICTURES = 40;
