@@ -4,7 +4,7 @@ import { CHECKED_ENDPOINTS, type CheckedEndpoint } from './checked-endpoints';
 import { shownIn } from './content-screens';
 import type { ContentSource, EndpointBody } from './content-sources';
 import { checkFragment } from './fragment-check';
-import { isBlank, showInvisible } from './invisible-characters';
+import { blanksIn, isBlank, showInvisible } from './invisible-characters';
 import { JsonFindings } from './json-findings';
 import { formatPath, parseJson } from './json-document';
 import { checkPicturesFolder } from './pictures-folder-check';
@@ -140,11 +140,12 @@ async function checkHtml(
   const where = (element: string) => (member.where ? `${member.where} ${element}` : element);
   const fragment = await checkFragment(html);
   if (fragment.blank) {
-    const what = isBlank(html)
-      ? html === ''
+    const what =
+      html === ''
         ? 'está vazio'
-        : 'só tem espaços'
-      : 'não tem nenhum texto nem imagem que o aplicativo mostre';
+        : isBlank(html)
+          ? `só tem ${blanksIn(html)}`
+          : 'não tem nenhum texto nem imagem que o aplicativo mostre';
     report({
       severity: 'erro',
       path: member.path,

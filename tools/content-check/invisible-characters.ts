@@ -67,3 +67,15 @@ export function isBlank(text: string): boolean {
 export function invisibleIn(text: string): string[] {
   return [...new Set([...text].filter(isInvisible))].map(nameOf);
 }
+
+/**
+ * What a blank text is made of, in words: "espaços", "o caractere invisível U+200B (espaço
+ * de largura zero)", or both.
+ */
+export function blanksIn(text: string): string {
+  const invisible = invisibleIn(text);
+  const parts = /[ \n]/.test(text) ? ['espaços'] : [];
+  if (invisible.length === 1) parts.push(`o caractere invisível ${invisible[0]}`);
+  if (invisible.length > 1) parts.push(`os caracteres invisíveis ${invisible.join(', ')}`);
+  return parts.join(' e ');
+}

@@ -1,7 +1,7 @@
 import type { JSONPath } from 'jsonc-parser';
 
 import { isOpenableTarget } from '../../src/app/shared/safe-links/openable-target';
-import { invisibleIn, isBlank } from './invisible-characters';
+import { blanksIn, invisibleIn, isBlank } from './invisible-characters';
 import { JsonFindings } from './json-findings';
 
 /** How the app reads one member, and what a person sees of it. */
@@ -213,18 +213,6 @@ function checkText(
   } else if (typeof value === 'string') {
     checkPlainText(value, at, name, findings);
   }
-}
-
-/**
- * What a blank text is made of, in words: "espaços", "o caractere invisível U+200B (espaço
- * de largura zero)", or both.
- */
-function blanksIn(text: string): string {
-  const invisible = invisibleIn(text);
-  const parts = /[ \n]/.test(text) ? ['espaços'] : [];
-  if (invisible.length === 1) parts.push(`o caractere invisível ${invisible[0]}`);
-  if (invisible.length > 1) parts.push(`os caracteres invisíveis ${invisible.join(', ')}`);
-  return parts.join(' e ');
 }
 
 const MARKUP = /<\/?[a-z][a-z0-9]*(?:\s[^<>]*)?\/?>/i;
