@@ -96,36 +96,55 @@ describe('two runs at once', () => {
       const drafts = [versionOf('a'), versionOf('b')];
       const drafted = drafts.map((draft) => snapshot(draft));
       await publishContent(versionOf('inicio'), out, ORIGIN);
-
-      for (let round = 0; round < 8; round++) {
-        // Every other round, both find the lock of a run that was killed, and both take it over.
-        if (round % 2 === 1) {
-          writeFileSync(
-            join(out, LOCK_NAME),
-            JSON.stringify({
-              pid: await endedPid(),
-              since: '2019-11-13T09:00:00Z',
-              command: 'publicar',
-            }),
-          );
+      // A reader throughout, as the web server reads: each read resolves the live link anew.
+      let reading = true;
+      const failedReads: string[] = [];
+      const reader = (async () => {
+        while (reading) {
+          try {
+            readFileSync(join(out, ROOT, 'ZORVIAgendaService'));
+          } catch (error) {
+            failedReads.push(String(error));
+          }
+          await new Promise((resolve) => setImmediate(resolve));
         }
-        const runs = drafts.map((draft) => startPublish(...publishArgs(draft, out)));
-        const ended = await Promise.all(runs.map((run) => run.ended));
+      })();
 
-        const published = ended.flatMap(({ code, output }) => {
-          const name = /\(publicação ([^)]+)\)/.exec(output)?.[1];
-          if (code === 0) return [name!];
-          expect(output).toMatch(/Nada foi feito: o processo \d+ está publicando desde/);
-          expect(code).toBe(1);
-          return [];
-        });
-        expect(published.length, `round ${round}`).toBeGreaterThan(0);
-        const live = liveName(out);
-        expect(isComplete(out, live)).toBe(true);
-        // The run that ended last is live; one that published before it is the previous.
-        expect(published).toContain(live);
-        for (const name of published) expect(isComplete(out, name)).toBe(true);
+      try {
+        for (let round = 0; round < 8; round++) {
+          // Every other round, both find the lock of a run that was killed, and both take it over.
+          if (round % 2 === 1) {
+            writeFileSync(
+              join(out, LOCK_NAME),
+              JSON.stringify({
+                pid: await endedPid(),
+                since: '2019-11-13T09:00:00Z',
+                command: 'publicar',
+              }),
+            );
+          }
+          const runs = drafts.map((draft) => startPublish(...publishArgs(draft, out)));
+          const ended = await Promise.all(runs.map((run) => run.ended));
+
+          const published = ended.flatMap(({ code, output }) => {
+            const name = /\(publicação ([^)]+)\)/.exec(output)?.[1];
+            if (code === 0) return [name!];
+            expect(output).toMatch(/Nada foi feito: o processo \d+ está publicando desde/);
+            expect(code).toBe(1);
+            return [];
+          });
+          expect(published.length, `round ${round}`).toBeGreaterThan(0);
+          const live = liveName(out);
+          expect(isComplete(out, live)).toBe(true);
+          // The run that ended last is live; one that published before it is the previous.
+          expect(published).toContain(live);
+          for (const name of published) expect(isComplete(out, name)).toBe(true);
+        }
+      } finally {
+        reading = false;
+        await reader;
       }
+      expect(failedReads).toEqual([]);
       expect(drafts.map((draft) => snapshot(draft))).toEqual(drafted);
       expect(readdirSync(out).sort()).toEqual(['.publicacoes', ROOT]);
     },
