@@ -4,11 +4,13 @@ import { CHECKED_ENDPOINTS, type CheckedEndpoint } from './checked-endpoints';
 import { shownIn } from './content-screens';
 import type { ContentSource, EndpointBody } from './content-sources';
 import { checkFragment } from './fragment-check';
+import { blanksIn, isBlank, showInvisible } from './invisible-characters';
 import { JsonFindings } from './json-findings';
 import { formatPath, parseJson } from './json-document';
 import { checkPicturesFolder } from './pictures-folder-check';
 import { PictureChecker } from './picture-check';
 import type { Problem } from './problem';
+import type { Report } from './report';
 import { checkSchema } from './schema-check';
 import { type StoredText, checkStoreCapacity, storedTextOf } from './store-capacity-check';
 
@@ -25,10 +27,7 @@ export interface CheckResult {
   readonly anythingRead: boolean;
 }
 
-/** What a check of one endpoint reports: a problem, with the JSON path it is about, if any. */
-export type Report = (
-  problem: Omit<Problem, 'endpoint' | 'source' | 'shownIn'> & { readonly path?: JSONPath },
-) => void;
+export type { Report } from './report';
 
 /** Reads every endpoint from `source` and reports what the app would show other than meant. */
 export async function checkContent(
@@ -61,11 +60,14 @@ export async function checkContent(
 }
 
 function reporterFor(endpoint: CheckedEndpoint, source: string, found: Problem[]): Report {
-  return ({ path, ...problem }) =>
+  // A message quotes what the organiser wrote: what cannot be seen in it is named instead.
+  return ({ path, message, where, ...problem }) =>
     found.push({
       endpoint: endpoint.name,
       source,
       ...problem,
+      ...(where === undefined ? {} : { where: showInvisible(where) }),
+      message: showInvisible(message),
       shownIn: shownIn(endpoint.name, path),
     });
 }
@@ -88,7 +90,8 @@ async function checkBody(
   }
   if (body.text === undefined) return;
   if (reading.kind === 'html') {
-    await checkHtml(body.text, {}, pictures, report);
+    const whenBlank = 'onde ele aparece fica em branco';
+    await checkHtml(body.text, { whenBlank }, pictures, report);
     return;
   }
 
@@ -117,8 +120,8 @@ async function checkBody(
       report({ ...problem, path, line: parsed.locate(path).line, where: formatPath(path) });
     }
   }
-  for (const { path, html } of findings.fragments) {
-    const member = { path, line: parsed.locate(path).line, where: formatPath(path) };
+  for (const { path, html, whenBlank } of findings.fragments) {
+    const member = { path, line: parsed.locate(path).line, where: formatPath(path), whenBlank };
     await checkHtml(html, member, pictures, report);
   }
 }
@@ -129,13 +132,28 @@ async function checkBody(
  */
 async function checkHtml(
   html: string,
-  member: { path?: JSONPath; line?: number; where?: string },
+  member: { path?: JSONPath; line?: number; where?: string; whenBlank: string },
   pictures: PictureChecker,
   report: Report,
 ): Promise<void> {
   const lineOf = (line: number) => member.line ?? line;
   const where = (element: string) => (member.where ? `${member.where} ${element}` : element);
   const fragment = await checkFragment(html);
+  if (fragment.blank) {
+    const what =
+      html === ''
+        ? 'está vazio'
+        : isBlank(html)
+          ? `só tem ${blanksIn(html)}`
+          : 'não tem nenhum texto nem imagem que o aplicativo mostre';
+    report({
+      severity: 'erro',
+      path: member.path,
+      line: member.line,
+      where: member.where,
+      message: `${member.where ? 'O fragmento' : 'O arquivo'} ${what}; ${member.whenBlank}.`,
+    });
+  }
   for (const finding of fragment.findings) {
     report({
       severity: 'erro',

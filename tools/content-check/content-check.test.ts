@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { PICTURE, contentFolder, removeContentFolders } from '../test-support/content-folder';
+import { isInvisible } from './invisible-characters';
 import { runContentCheck } from './run-content-check';
 
 afterEach(removeContentFolders);
@@ -77,13 +78,21 @@ describe('content:check on a folder', () => {
       code: 1,
     },
     {
-      kind: 'a number where text is shown (a warning: it shows as written)',
+      kind: 'a number where text is shown (an error, as in the schema: the file wants a text)',
+      changes: {
+        'participantes.json': `[{ "nome": 42, "urlFoto": "${PICTURE}", "curriculo": "A." }]`,
+      },
+      line: 'erro  ZORVIParticipantesService  participantes.json:1  [0].nome  "nome" é um número, não um texto; a tela mostra o nome do palestrante como 42, e o formato do arquivo pede um texto entre aspas: escreva "nome": "42".  (tela "Palestrantes", menu "Palestrantes")',
+      code: 1,
+    },
+    {
+      kind: 'a boolean where text is shown',
       changes: {
         'agenda.json':
-          '[\n  {\n    "data": 20191113,\n    "lista": [{ "horario": "9h", "descricao": "Abertura" }]\n  }\n]',
+          '[\n  {\n    "data": true,\n    "lista": [{ "horario": "9h", "descricao": "Abertura" }]\n  }\n]',
       },
-      line: 'aviso  ZORVIAgendaService  agenda.json:3  [0].data  "data" é um número, não um texto; a tela mostra o título do dia como 20191113.  (tela "Programação", menu "Programação")',
-      code: 0,
+      line: 'erro  ZORVIAgendaService  agenda.json:3  [0].data  "data" é o valor true, não um texto; a tela mostra o título do dia como true, e o formato do arquivo pede um texto entre aspas: escreva "data": "true".  (tela "Programação", menu "Programação")',
+      code: 1,
     },
     {
       kind: 'an array where text is shown',
@@ -114,6 +123,119 @@ describe('content:check on a folder', () => {
         'participantes.json': `[{ "nome": "Ana", "urlFoto": "${PICTURE}", "curriculo": " \\n " }]`,
       },
       line: 'erro  ZORVIParticipantesService  participantes.json:1  [0].curriculo  O currículo só tem espaços: a foto e o nome aparecem, com o currículo em branco.  (tela "Palestrantes", menu "Palestrantes")',
+      code: 1,
+    },
+    {
+      kind: 'an empty horario: a programme slot with no time',
+      changes: {
+        'agenda.json':
+          '[\n  {\n    "data": "13",\n    "lista": [{ "horario": "", "descricao": "Abertura" }]\n  }\n]',
+      },
+      line: 'erro  ZORVIAgendaService  agenda.json:4  [0].lista[0].horario  "horario" está vazio (""); a tela deixa em branco a hora.  (tela "Programação", menu "Programação")',
+      code: 1,
+    },
+    {
+      kind: 'a descricao of blanks: a time with nothing under it',
+      changes: {
+        'agenda.json':
+          '[\n  {\n    "data": "13",\n    "lista": [{ "horario": "9h", "descricao": " \\n " }]\n  }\n]',
+      },
+      line: 'erro  ZORVIAgendaService  agenda.json:4  [0].lista[0].descricao  "descricao" só tem espaços; a tela deixa em branco a descrição.  (tela "Programação", menu "Programação")',
+      code: 1,
+    },
+    {
+      kind: 'a day title of an invisible character, named',
+      changes: {
+        'agenda.json':
+          '[\n  {\n    "data": "\u200b",\n    "lista": [{ "horario": "9h", "descricao": "A" }]\n  }\n]',
+      },
+      line: 'erro  ZORVIAgendaService  agenda.json:3  [0].data  "data" só tem o caractere invisível U+200B (espaço de largura zero); a tela deixa em branco o título do dia.  (tela "Programação", menu "Programação")',
+      code: 1,
+    },
+    {
+      kind: 'an empty titulo: a work card with no title',
+      changes: {
+        'trabalhos-cientificos.json':
+          '[{ "titulo": "", "autores": "Ana", "resumo": "R", "keywords": "k" }]',
+      },
+      line: 'erro  ZORVITrabalhosCientificosServlet  trabalhos-cientificos.json:1  [0].titulo  "titulo" está vazio (""); a tela deixa em branco o título do trabalho.  (tela "Trabalhos Científicos", menu "Trabalhos científicos")',
+      code: 1,
+    },
+    {
+      kind: 'autores of blanks and a no-break space',
+      changes: {
+        'trabalhos-cientificos.json':
+          '[{ "titulo": "T", "autores": " \u00a0 ", "resumo": "R", "keywords": "k" }]',
+      },
+      line: 'erro  ZORVITrabalhosCientificosServlet  trabalhos-cientificos.json:1  [0].autores  "autores" só tem espaços e o caractere invisível U+00A0 (espaço não separável); a tela deixa em branco os autores.  (tela "Trabalhos Científicos", menu "Trabalhos científicos")',
+      code: 1,
+    },
+    {
+      kind: 'an empty nome: a photo over an empty name band',
+      changes: {
+        'participantes.json': `[{ "nome": "", "urlFoto": "${PICTURE}", "curriculo": "A." }]`,
+      },
+      line: 'erro  ZORVIParticipantesService  participantes.json:1  [0].nome  "nome" está vazio (""); a tela deixa em branco o nome do palestrante.  (tela "Palestrantes", menu "Palestrantes")',
+      code: 1,
+    },
+    {
+      kind: 'a curriculo of invisible characters only, named',
+      changes: {
+        'participantes.json': `[{ "nome": "Ana", "urlFoto": "${PICTURE}", "curriculo": "\\u200b\\u2060" }]`,
+      },
+      line: 'erro  ZORVIParticipantesService  participantes.json:1  [0].curriculo  O currículo só tem os caracteres invisíveis U+200B (espaço de largura zero), U+2060 (juntor de palavras): a foto e o nome aparecem, com o currículo em branco.  (tela "Palestrantes", menu "Palestrantes")',
+      code: 1,
+    },
+    {
+      kind: 'an empty headline: a news card with no title',
+      changes: {
+        'noticias-tribunais.json': `[{ "titulo": " ", "data": "01/02", "mainImageURL": "${PICTURE}", "htmlBody": "<p>x</p>" }]`,
+      },
+      line: 'erro  BelvoraNoticiasTribunaisService  noticias-tribunais.json:1  [0].titulo  "titulo" só tem espaços; a tela deixa em branco a manchete.  (lista de notícias dos tribunais e a notícia aberta, sem entrada no menu: endereço /noticiasTCs)',
+      code: 1,
+    },
+    {
+      kind: 'a news body that shows nothing',
+      changes: {
+        'noticias-tribunais.json': `[{ "titulo": "Posse", "data": "01/02", "mainImageURL": "${PICTURE}", "htmlBody": "<p> </p>" }]`,
+      },
+      line: 'erro  BelvoraNoticiasTribunaisService  noticias-tribunais.json:1  [0].htmlBody  O fragmento não tem nenhum texto nem imagem que o aplicativo mostre; o texto da notícia fica em branco.  (notícia aberta ao tocar num cartão da lista de notícias, sem entrada no menu: endereço /noticiasTCs)',
+      code: 1,
+    },
+    {
+      kind: 'an empty page',
+      changes: { 'sobre-ondal.html': '' },
+      line: 'erro  ZORVISobreOndal  sobre-ondal.html  O arquivo está vazio; onde ele aparece fica em branco.  (tela "Sobre a ondal", menu "Conheça a Ondal")',
+      code: 1,
+    },
+    {
+      kind: 'a page whose only content the app removes',
+      changes: { 'patrocinadores.html': '<script>banner()</script>\n' },
+      line: 'erro  ZORVIPatrocinadoresService  patrocinadores.html  O arquivo não tem nenhum texto nem imagem que o aplicativo mostre; onde ele aparece fica em branco.  (faixa de patrocinadores, no pé da tela inicial e de todas as outras telas)',
+      code: 1,
+    },
+    {
+      kind: 'an invisible character where JSON allows none, named',
+      changes: {
+        'agenda.json':
+          '[\n  {\u200b "data": "13", "lista": [{ "horario": "9h", "descricao": "A" }] }\n]',
+      },
+      line: 'erro  ZORVIAgendaService  agenda.json:2:4  JSON inválido: remova o caractere invisível U+200B (espaço de largura zero), que o JSON não aceita aqui; a tela fica vazia.  (tela "Programação", menu "Programação")',
+      code: 1,
+    },
+    {
+      kind: 'a WhatsApp link with an invisible character in it',
+      changes: { 'whatsapp.json': '"https://chat.whatsapp.com/\u2060zorvi2019"' },
+      line: 'erro  ZORVIWhatsAppService  whatsapp.json:1  O link tem o caractere invisível U+2060 (juntor de palavras); o cartão do WhatsApp abre um endereço errado. Apague-o e escreva o link de novo.  (cartão do WhatsApp da tela inicial, menu "Início")',
+      code: 1,
+    },
+    {
+      kind: 'a picture address out of form, in words and never as a pattern',
+      changes: {
+        'participantes.json':
+          '[{ "nome": "Ana", "urlFoto": "imagens/foto.png", "curriculo": "A." }]',
+      },
+      line: 'erro  ZORVIParticipantesService  participantes.json:1  [0].urlFoto  "imagens/foto.png" não é um endereço completo (https://...); a imagem não aparece.  (tela "Palestrantes", menu "Palestrantes")',
       code: 1,
     },
     {
@@ -384,6 +506,11 @@ describe('content:check on a folder', () => {
 
     expect(result.lines).toContain(line);
     expect(result.code).toBe(code);
+    // Every line reads as plain text: nothing invisible, no schema pattern.
+    for (const printed of result.lines) {
+      expect([...printed].filter(isInvisible), printed).toEqual([]);
+      expect(printed).not.toMatch(/\(\^|\\[sSdpu{]|\[\^/);
+    }
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { JSDOM } from 'jsdom';
 
 import { appFragmentRendering } from './app-fragment-rendering';
+import { isBlank } from './invisible-characters';
 
 /** Something the app takes out of a fragment before showing it, or leaves powerless. */
 export interface FragmentFinding {
@@ -14,7 +15,12 @@ export interface FragmentReport {
   readonly findings: FragmentFinding[];
   /** Picture addresses that survive the sanitizer, each with the line of its element. */
   readonly pictures: { readonly address: string; readonly line: number }[];
+  /** Whether what the app inserts shows nothing: no text but blanks, no picture, no table. */
+  readonly blank: boolean;
 }
+
+/** Elements that show something without any text in them. */
+const SHOWN_WITHOUT_TEXT = 'img, svg, video, audio, hr, table';
 
 const MARK = 'title';
 const markOf = (index: number) => `conteudo-verificado-${index}`;
@@ -112,7 +118,9 @@ export async function checkFragment(html: string): Promise<FragmentReport> {
       }
     }
   });
-  return { findings, pictures };
+  const body = shown.window.document.body;
+  const blank = isBlank(body.textContent ?? '') && !body.querySelector(SHOWN_WITHOUT_TEXT);
+  return { findings, pictures, blank };
 }
 
 function removedElementMessage(tag: string): string {

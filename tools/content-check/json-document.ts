@@ -7,6 +7,7 @@ import {
   printParseErrorCode,
 } from 'jsonc-parser';
 
+import { characterInWords } from './invisible-characters';
 import { positionAt, type TextPosition } from './text-position';
 
 /** Where a syntax error was found: the text, and the token the parser stopped at. */
@@ -74,7 +75,7 @@ const INSTRUCTIONS: Readonly<Record<string, Instruction>> = {
       const word = /^[^\s,\]}]+/.exec(spot.text.slice(spot.offset))![0].replace(/:$/, '');
       return { says: `ponha o texto entre aspas duplas: "${word}"` };
     }
-    return { says: `remova o caractere ${char}, que o JSON não aceita aqui` };
+    return { says: `remova o caractere ${characterInWords(char)}, que o JSON não aceita aqui` };
   },
   InvalidCommentToken: () => ({ says: 'remova o comentário: JSON não aceita // nem /* */' }),
   UnexpectedEndOfComment: () => ({ says: 'remova o comentário: JSON não aceita // nem /* */' }),

@@ -8,7 +8,7 @@ export class JsonFindings {
   /** Picture addresses to check as such. */
   readonly pictures: { path: JSONPath; address: string }[] = [];
   /** HTML fragments held in a member, to run through the app's sanitizer. */
-  readonly fragments: { path: JSONPath; html: string }[] = [];
+  readonly fragments: { path: JSONPath; html: string; whenBlank: string }[] = [];
 
   error(path: JSONPath, message: string): void {
     this.problems.push({ severity: 'erro', path, message });

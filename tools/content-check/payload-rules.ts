@@ -1,6 +1,7 @@
 import type { JSONPath } from 'jsonc-parser';
 
 import { isOpenableTarget } from '../../src/app/shared/safe-links/openable-target';
+import { blanksIn, invisibleIn, isBlank } from './invisible-characters';
 import { JsonFindings } from './json-findings';
 
 /** How the app reads one member, and what a person sees of it. */
@@ -8,6 +9,8 @@ interface Member {
   readonly name: string;
   /** What the screen shows from it, e.g. "o nome do palestrante". */
   readonly shows: string;
+  /** A blank value has a rule of its own (see `extra`), since the screen does more than leave a gap. */
+  readonly blankApart?: true;
 }
 
 /** A JSON array the app turns into one card (or one day) per element. */
@@ -66,7 +69,7 @@ const SPEAKER: ListShape = {
   element: 'palestrante',
   texts: [
     { name: 'nome', shows: 'o nome do palestrante' },
-    { name: 'curriculo', shows: 'o currículo' },
+    { name: 'curriculo', shows: 'o currículo', blankApart: true },
   ],
   pictures: [{ name: 'urlFoto', shows: 'a foto', whenMissing: 'o cartão fica sem foto' }],
   identity: ['nome'],
@@ -77,10 +80,10 @@ const SPEAKER: ListShape = {
         [...path, 'curriculo'],
         'O currículo está vazio (""): o cartão deste palestrante fica em branco, sem foto, nome nem currículo.',
       );
-    } else if (typeof curriculo === 'string' && curriculo.trim() === '') {
+    } else if (typeof curriculo === 'string' && isBlank(curriculo)) {
       findings.error(
         [...path, 'curriculo'],
-        'O currículo só tem espaços: a foto e o nome aparecem, com o currículo em branco.',
+        `O currículo só tem ${blanksIn(curriculo)}: a foto e o nome aparecem, com o currículo em branco.`,
       );
     }
   },
@@ -178,9 +181,10 @@ function checkElements(
 function checkText(
   element: Record<string, unknown>,
   path: JSONPath,
-  { name, shows }: Member,
+  member: Member,
   findings: JsonFindings,
 ): void {
+  const { name, shows } = member;
   const value = element[name];
   const at = [...path, name];
   if (value === undefined) {
@@ -188,14 +192,23 @@ function checkText(
   } else if (value === null) {
     findings.error(at, `"${name}" é null; a tela deixa em branco ${shows}.`);
   } else if (typeof value === 'number' || typeof value === 'boolean') {
-    findings.warn(
+    // Shown as written, but the file's format (its schema, which editors check) wants a text.
+    findings.error(
       at,
-      `"${name}" é ${describe(value)}, não um texto; a tela mostra ${shows} como ${JSON.stringify(value)}.`,
+      `"${name}" é ${describe(value)}, não um texto; a tela mostra ${shows} como ${JSON.stringify(value)}, e o formato do arquivo pede um texto entre aspas: escreva "${name}": "${String(value)}".`,
     );
   } else if (typeof value === 'object') {
     findings.error(
       at,
       `"${name}" é ${describe(value)}, não um texto; a tela mostra ${shows} como o texto JSON ${JSON.stringify(value)}.`,
+    );
+  } else if (typeof value === 'string' && isBlank(value)) {
+    if (member.blankApart) return;
+    findings.error(
+      at,
+      value === ''
+        ? `"${name}" está vazio (""); a tela deixa em branco ${shows}.`
+        : `"${name}" só tem ${blanksIn(value)}; a tela deixa em branco ${shows}.`,
     );
   } else if (typeof value === 'string') {
     checkPlainText(value, at, name, findings);
@@ -231,7 +244,7 @@ function checkPicture(
 ): void {
   const value = element[name];
   const at = [...path, name];
-  if (value === undefined || value === null || value === '') {
+  if (value === undefined || value === null || (typeof value === 'string' && isBlank(value))) {
     const what = value === undefined ? `Falta "${name}"` : `"${name}" está vazio`;
     findings.error(at, `${what}; ${whenMissing}.`);
   } else if (typeof value !== 'string') {
@@ -253,7 +266,7 @@ function checkFragmentMember(
   const value = element[name];
   const at = [...path, name];
   if (typeof value === 'string') {
-    findings.fragments.push({ path: at, html: value });
+    findings.fragments.push({ path: at, html: value, whenBlank: `${shows} fica em branco` });
   } else if (value === undefined || value === null) {
     findings.error(
       at,
@@ -276,8 +289,13 @@ function checkWhatsAppLink(value: unknown, findings: JsonFindings): void {
     );
     return;
   }
-  if (value.trim() === '') {
+  if (isBlank(value)) {
     findings.error([], 'O link está vazio; tocar no cartão do WhatsApp não faz nada.');
+  } else if (invisibleIn(value).length > 0) {
+    findings.error(
+      [],
+      `O link tem ${invisibleIn(value).length === 1 ? 'o caractere invisível' : 'os caracteres invisíveis'} ${invisibleIn(value).join(', ')}; o cartão do WhatsApp abre um endereço errado. Apague-o e escreva o link de novo.`,
+    );
   } else if (!isOpenableTarget(value)) {
     // The home screen's own test: the same answer here as on the phone.
     findings.error(

@@ -11,8 +11,10 @@ import {
   contentFolder,
   removeContentFolders,
 } from '../test-support/content-folder';
+import { checkContent } from './check-content';
+import { folderSource } from './content-sources';
 import { runContentCheck } from './run-content-check';
-import { SCHEMAS_DIR, schemaFileOf } from './schema-check';
+import { PATTERNS_IN_WORDS, SCHEMAS_DIR, schemaFileOf } from './schema-check';
 
 afterEach(removeContentFolders);
 
@@ -57,6 +59,64 @@ describe('the JSON Schemas of the content files', () => {
     ['whatsapp.json', 'chat.whatsapp.com/zorvi2019'],
   ])('reject in %s: %j', (file, value) => {
     expect(validatorOf(file)(value)).toBe(false);
+  });
+
+  // Both ways: what the schema calls invalid the checker calls an error, and the reverse.
+  const members: [file: string, path: (string | number)[], picture?: true][] = [
+    ['agenda.json', [0, 'data']],
+    ['agenda.json', [0, 'lista', 0, 'horario']],
+    ['agenda.json', [0, 'lista', 0, 'descricao']],
+    ['participantes.json', [0, 'nome']],
+    ['participantes.json', [0, 'curriculo']],
+    ['participantes.json', [0, 'urlFoto'], true],
+    ['trabalhos-cientificos.json', [0, 'titulo']],
+    ['trabalhos-cientificos.json', [0, 'autores']],
+    ['trabalhos-cientificos.json', [0, 'resumo']],
+    ['trabalhos-cientificos.json', [0, 'keywords']],
+    ['noticias-tribunais.json', [0, 'titulo']],
+    ['noticias-tribunais.json', [0, 'data']],
+    ['noticias-tribunais.json', [0, 'mainImageURL'], true],
+    ['noticias-tribunais.json', [0, 'htmlBody']],
+  ];
+  const values: unknown[] = [42, true, null, {}, [], '', '  ', '\u200b', '\u00a0\n', 'Texto'];
+  it.each(members)(
+    'agree with the checker on every kind of value of %s %j',
+    async (file, path, picture) => {
+      const where = path
+        .map((step) => (typeof step === 'number' ? `[${step}]` : `.${step}`))
+        .join('')
+        .replace(/^\./, '');
+      for (const value of values) {
+        const document = JSON.parse(String(CLEAN_CONTENT[file])) as unknown;
+        let parent = document as Record<string | number, unknown>;
+        for (const step of path.slice(0, -1)) parent = parent[step] as typeof parent;
+        parent[path.at(-1)!] = picture && value === 'Texto' ? PICTURE : value;
+
+        const folder = contentFolder({ [file]: JSON.stringify(document) });
+        const { problems } = await checkContent(folderSource(folder), { online: false, folder });
+        const checkerRefuses = problems.some(
+          (problem) => problem.severity === 'erro' && problem.where?.startsWith(where),
+        );
+        expect(checkerRefuses, `${JSON.stringify(value)}`).toBe(!validatorOf(file)(document));
+      }
+    },
+  );
+
+  it('name every pattern they hold in words, so that no message prints one', () => {
+    const patterns: string[] = [];
+    const walk = (node: unknown): void => {
+      if (typeof node !== 'object' || node === null) return;
+      for (const [key, child] of Object.entries(node)) {
+        // A pattern under "not" is reported as markup, in words of its own.
+        if (key === 'pattern' && typeof child === 'string') patterns.push(child);
+        else if (key !== 'not') walk(child);
+      }
+    };
+    for (const file of JSON_FILES)
+      walk(JSON.parse(readFileSync(join(SCHEMAS_DIR, schemaFileOf(file)), 'utf8')));
+
+    expect(patterns.length).toBeGreaterThan(0);
+    for (const pattern of patterns) expect(PATTERNS_IN_WORDS, pattern).toHaveProperty([pattern]);
   });
 
   it('let the checker warn of a member the app never reads, as misspelt', async () => {

@@ -36,7 +36,11 @@ export function checkSchema(
 ): void {
   const validate = validators.get(endpoint);
   if (!validate || validate(value)) return;
-  const spoken = findings.problems.map(({ path }) => path);
+  // The picture and fragment checks say best what becomes of an address or a fragment: where
+  // they run, the schema is silent.
+  const spoken = [...findings.problems, ...findings.pictures, ...findings.fragments].map(
+    ({ path }) => path,
+  );
   const reported = new Set<string>();
   for (const error of validate.errors ?? []) {
     const path = pathOf(error);
@@ -84,13 +88,22 @@ function inWords(error: ErrorObject): string {
     case 'minItems':
       return 'a lista não pode ficar vazia';
     case 'pattern':
-      return `o texto não tem a forma esperada (${String(params['pattern'])})`;
+      return PATTERNS_IN_WORDS[String(params['pattern'])] ?? 'o texto não tem a forma esperada';
     case 'not':
       return 'o texto não pode conter marcas HTML nem códigos como &amp;';
     default:
       return error.message ?? error.keyword;
   }
 }
+
+/** Each pattern of the schemas, as an organiser reads it: a pattern is never printed. */
+export const PATTERNS_IN_WORDS: Readonly<Record<string, string>> = {
+  '[^\\s\\p{Cc}\\p{Cf}\\p{Z}]': 'o texto não pode ficar em branco, nem só com espaços',
+  '^(\\{\\{CONTENT_ORIGIN\\}\\}/BELVORA_APP_WEB_SERVICES/imagens/[^/]+|https://.+|http://.+|data:.+)$':
+    'o endereço da imagem deve ser {{CONTENT_ORIGIN}}/BELVORA_APP_WEB_SERVICES/imagens/nome.jpg, ou um endereço https:// completo',
+  '^(https?|whatsapp|mailto|tel):\\S+$':
+    'o link deve ser um endereço completo, como https://chat.whatsapp.com/...',
+};
 
 const TYPES: Readonly<Record<string, string>> = {
   string: 'um texto entre aspas',

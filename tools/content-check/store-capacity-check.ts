@@ -1,4 +1,4 @@
-import type { Report } from './check-content';
+import type { Report } from './report';
 import type { CheckedEndpoint } from './checked-endpoints';
 import {
   SESSION_STORE_CAPACITY,

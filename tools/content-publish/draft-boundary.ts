@@ -1,4 +1,4 @@
-import { lstat, readdir, readlink, realpath } from 'node:fs/promises';
+import { lstat, readdir, readlink, realpath, stat } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 import { ENDPOINTS } from '../../server/endpoints';
@@ -10,6 +10,12 @@ import { PublishError } from './publish-error';
  * itself.
  */
 export async function refuseOverlap(draftDir: string, outDir: string): Promise<void> {
+  const info = await stat(draftDir).catch(() => undefined);
+  if (!info?.isDirectory()) {
+    throw new PublishError(
+      `Nada foi feito: a pasta de conteúdo ${draftDir} ${info ? 'não é uma pasta' : 'não existe'}; indique a pasta do rascunho com --content.`,
+    );
+  }
   const draft = await realpath(draftDir);
   const out = await realpathOfNearestExisting(outDir);
   if (draft === out) {

@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   for (const warning of published.warnings) console.log(formatProblem(warning));
   console.log(`Conteúdo de ${contentDir}`);
   console.log(
-    `publicado em ${outDir}${CONTENT_ROOT_PATH}: ${published.endpoints} endpoints e ${published.pictures} imagens, com ${origin} no lugar de {{CONTENT_ORIGIN}}.`,
+    `publicado em ${outDir}${CONTENT_ROOT_PATH} (publicação ${published.name}): ${published.endpoints} endpoints e ${published.pictures} imagens, com ${origin} no lugar de {{CONTENT_ORIGIN}}.`,
   );
   if (published.previous) {
     console.log(
@@ -83,6 +83,8 @@ main().catch((error: unknown) => {
     process.exitCode = 2;
     return;
   }
+  // A fault of the tool itself: the trace is for whoever maintains it.
+  console.error('A ferramenta de publicação falhou por um erro dela mesma; nada mudou no ar.');
   console.error(error);
   process.exitCode = 1;
 });

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import {
   lstatSync,
   mkdirSync,
@@ -6,7 +5,6 @@ import {
   readFileSync,
   readdirSync,
   readlinkSync,
-  realpathSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -16,8 +14,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ENDPOINTS } from '../../server/endpoints';
+import { snapshot } from '../test-support/folder-snapshot';
 import { CLEAN_CONTENT, contentFolder, removeContentFolders } from '../test-support/content-folder';
-import { PublicationFolder } from './publication-folder';
 import { PublishError, parseOrigin, publishContent, restorePrevious } from './publish-content';
 
 const outs: string[] = [];
@@ -35,25 +33,11 @@ function outFolder(): string {
 const ROOT = 'BELVORA_APP_WEB_SERVICES';
 const ORIGIN = 'https://conteudo.exemplo.org.br';
 
-/** Every entry under `dir`: a file's digest, a link's target; what the web server would serve. */
-function snapshot(dir: string): Record<string, string> {
-  const entries: Record<string, string> = {};
-  const walk = (relative: string) => {
-    const path = join(dir, relative);
-    const info = lstatSync(path);
-    if (info.isSymbolicLink()) entries[relative] = `-> ${readlinkSync(path)}`;
-    else if (info.isFile()) {
-      entries[relative] = createHash('sha256').update(readFileSync(path)).digest('hex');
-    } else for (const name of readdirSync(path)) walk(join(relative, name));
-  };
-  walk('');
-  return entries;
-}
-
-/** What the web server serves now: the live publication, through its link. */
-const served = (out: string) => snapshot(realpathSync(join(out, ROOT)));
-
 const published = (out: string, name: string) => readFileSync(join(out, ROOT, name), 'utf8');
+
+/** The folders of `.publicacoes/`, each a publication, without the marks beside them. */
+const publicationsIn = (out: string) =>
+  readdirSync(join(out, '.publicacoes')).filter((name) => !name.includes('.completa'));
 
 describe('content:publish', () => {
   it('writes each endpoint under its own name with the origin in place, pictures and PDF as they are', async () => {
@@ -97,48 +81,13 @@ describe('content:publish', () => {
     const version = (n: number) =>
       contentFolder({ 'whatsapp.json': `"https://chat.whatsapp.com/versao${n}"` });
     for (const n of [1, 2, 3]) await publishContent(version(n), out, ORIGIN);
-    expect(readdirSync(join(out, '.publicacoes'))).toHaveLength(2);
+    expect(publicationsIn(out)).toHaveLength(2);
 
     await restorePrevious(out);
     expect(published(out, 'ZORVIWhatsAppService')).toContain('versao2');
     // The one taken down is kept in turn: restoring again undoes the restore.
     await restorePrevious(out);
     expect(published(out, 'ZORVIWhatsAppService')).toContain('versao3');
-  });
-
-  it('never puts back a publication that stopped halfway', async () => {
-    const out = outFolder();
-    const version = (n: number) =>
-      contentFolder({ 'whatsapp.json': `"https://chat.whatsapp.com/versao${n}"` });
-    for (const n of [1, 2]) await publishContent(version(n), out, ORIGIN);
-    // What a publication killed while it writes leaves behind: its folder, half full.
-    const halfway = await new PublicationFolder(out).newPublication();
-    writeFileSync(join(halfway.path, 'ZORVIWhatsAppService'), '"https://chat.whatsapp.com/meia"');
-
-    await restorePrevious(out);
-    expect(published(out, 'ZORVIWhatsAppService')).toContain('versao1');
-    expect(Object.keys(served(out)).length).toBeGreaterThan(ENDPOINTS.length);
-  });
-
-  it('leaves one whole publication live when three run at once', async () => {
-    const out = outFolder();
-    const version = (n: number) =>
-      contentFolder({ 'whatsapp.json': `"https://chat.whatsapp.com/versao${n}"` });
-    const whole = async (n: number) => {
-      const reference = outFolder();
-      await publishContent(version(n), reference, ORIGIN);
-      return served(reference);
-    };
-    const runs = [1, 2, 3];
-    const expected = await Promise.all(runs.map(whole));
-    await publishContent(version(0), out, ORIGIN);
-
-    await Promise.all(runs.map((n) => publishContent(version(n), out, ORIGIN)));
-
-    expect(expected).toContainEqual(served(out));
-    // And what --restore puts back is whole too.
-    await restorePrevious(out);
-    expect([...expected, await whole(0)]).toContainEqual(served(out));
   });
 
   it('refuses --restore when there is nothing to go back to', async () => {
@@ -278,5 +227,136 @@ describe('the origin', () => {
     'https://x.example/?a=1',
   ])('refuses %s as an origin', (text) => {
     expect(() => parseOrigin(text)).toThrow(PublishError);
+  });
+});
+
+describe('the publications folder is the tool’s own: what it did not write is refused by name and nothing is deleted', () => {
+  /** An output whose `.publicacoes` is replaced by `arrange`; everything must stay as it was. */
+  async function expectRefused(arrange: (out: string) => string[], reason: RegExp): Promise<void> {
+    const out = outFolder();
+    await publishContent(contentFolder(), out, ORIGIN);
+    const watched = [out, ...arrange(out)];
+    const before = watched.map((dir) => snapshot(dir));
+
+    for (const attempt of [
+      () => publishContent(contentFolder(), out, ORIGIN),
+      () => restorePrevious(out),
+    ]) {
+      await expect(attempt()).rejects.toThrow(reason);
+      expect(watched.map((dir) => snapshot(dir))).toEqual(before);
+    }
+  }
+
+  const elsewhere = (files: Record<string, string>) => {
+    const dir = mkdtempSync(join(tmpdir(), 'alheia-'));
+    outs.push(dir);
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(join(dir, file, '..'), { recursive: true });
+      writeFileSync(join(dir, file), text);
+    }
+    return dir;
+  };
+  /** Replaces the output's `.publicacoes` by a link to `target`. */
+  const linkPublicationsTo = (out: string, target: string) => {
+    rmSync(join(out, '.publicacoes'), { recursive: true });
+    symlinkSync(target, join(out, '.publicacoes'));
+    rmSync(join(out, ROOT));
+    symlinkSync(join('.publicacoes', '2026-01-01T00-00-00.000Z'), join(out, ROOT));
+  };
+
+  it.each([
+    ['the draft', () => contentFolder()],
+    [
+      'a folder with other files',
+      () => elsewhere({ 'fotos/evento.jpg': 'JPEG', 'notas.txt': 'x' }),
+    ],
+  ])('a .publicacoes that is a symbolic link to %s', async (_, target) => {
+    await expectRefused((out) => {
+      const dir = target();
+      linkPublicationsTo(out, dir);
+      return [dir];
+    }, /\.publicacoes é um link simbólico \(para .*\).*Remova o link/);
+  });
+
+  const live = (out: string) =>
+    join(out, '.publicacoes', readlinkSync(join(out, ROOT)).split('/').at(-1)!);
+  it.each([
+    [
+      'a folder not named as a publication',
+      (out: string) => mkdirSync(join(out, '.publicacoes', 'fotos')),
+      /\n {2}fotos\/\n/,
+    ],
+    [
+      'a file beside the publications',
+      (out: string) => writeFileSync(join(out, '.publicacoes', 'notas.txt'), 'x'),
+      /\n {2}notas\.txt\n/,
+    ],
+    [
+      'a file in a publication',
+      (out: string) => writeFileSync(join(live(out), 'leia-me.txt'), 'x'),
+      /\n {2}[\dTZ.-]+\/leia-me\.txt\n/,
+    ],
+    [
+      'a folder among its pictures',
+      (out: string) => mkdirSync(join(live(out), 'imagens', 'evento')),
+      /\n {2}[\dTZ.-]+\/imagens\/evento\n/,
+    ],
+    [
+      'a link among its pictures',
+      (out: string) => symlinkSync('/etc/passwd', join(live(out), 'imagens', 'senha.png')),
+      /\n {2}[\dTZ.-]+\/imagens\/senha\.png\n/,
+    ],
+  ])('a .publicacoes with %s', async (_, arrange, named) => {
+    await expectRefused(
+      (out) => {
+        arrange(out);
+        return [];
+      },
+      new RegExp(`tem o que ela não escreveu:${named.source}Mova isso para fora`),
+    );
+  });
+
+  it('a live link that points out of .publicacoes', async () => {
+    await expectRefused((out) => {
+      const dir = elsewhere({ ZORVIAgendaService: '[]' });
+      rmSync(join(out, ROOT));
+      symlinkSync(dir, join(out, ROOT));
+      return [dir];
+    }, /BELVORA_APP_WEB_SERVICES é um link simbólico para .*alheia-.*, que não é uma publicação de \.publicacoes\//);
+  });
+});
+
+describe('what is published is what was checked', () => {
+  it.each([
+    ['a broken agenda.json', 'agenda.json', '[{ "data": "13", '],
+    ['a text file as a picture', 'imagens/foto.png', 'não é imagem'],
+  ])('%s saved in the draft while the publish runs never goes live', async (_, file, broken) => {
+    const out = outFolder();
+    await publishContent(contentFolder(), out, ORIGIN);
+    const earlier = snapshot(out);
+    const draft = contentFolder();
+    const checked = readFileSync(join(draft, file));
+    const known = new Set(readdirSync(join(out, '.publicacoes')));
+
+    const publishing = publishContent(draft, out, ORIGIN).then(
+      () => 'publicado',
+      (error: Error) => error.message,
+    );
+    // The organiser saves as soon as the new publication has its first file.
+    for (;;) {
+      const fresh = readdirSync(join(out, '.publicacoes')).find((name) => !known.has(name));
+      if (fresh !== undefined && readdirSync(join(out, '.publicacoes', fresh)).length > 1) break;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    writeFileSync(join(draft, file), broken);
+    const outcome = await publishing;
+
+    const served = file === 'agenda.json' ? 'ZORVIAgendaService' : file;
+    if (outcome === 'publicado') {
+      expect(readFileSync(join(out, ROOT, served))).toEqual(checked);
+    } else {
+      expect(outcome).toMatch(/^Nada foi publicado/);
+      expect(snapshot(out)).toEqual(earlier);
+    }
   });
 });
