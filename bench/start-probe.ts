@@ -49,6 +49,7 @@ const HOME: Record<BuildName, string> = {
   baseline: `ion-router-outlet > ${SCREENS.home.element}:not(.ion-page-invisible):not(.ion-page-hidden)`,
   'ionic-cards': 'ion-router-outlet > app-home:not(.ion-page-invisible)',
   'ionic-cards-default': 'ion-router-outlet > app-home:not(.ion-page-invisible)',
+  'ionic-module-cards': 'ion-router-outlet > app-home:not(.ion-page-invisible)',
   'ionic-speakers': 'ion-router-outlet > app-home:not(.ion-page-invisible)',
   'plain-cards': 'router-outlet ~ app-home',
 };
