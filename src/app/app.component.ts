@@ -9,6 +9,7 @@ import { DevicePlatformService } from './platform/device-platform.service';
 import { setToolkitBackButtonText } from './platform/toolkit-config';
 import { safetyTipsUrl } from './providers/restapi-service/content-endpoints';
 import { resetHomePanelRegions } from './shared/home-panel-regions';
+import { whenIdle } from './shared/when-idle/when-idle';
 
 /** One entry of the side menu; `lines` left out keeps the toolkit's default separator. */
 interface MenuEntry {
@@ -36,6 +37,11 @@ export class AppComponent {
   private readonly menuController = inject(MenuController);
 
   protected readonly menuOpen = signal(false);
+  /**
+   * The closed menu draws nothing, so its body is built once the first screen has shown and the
+   * thread is idle, or as the menu begins to open, whichever comes first.
+   */
+  protected readonly menuBodyBuilt = signal(false);
   private readonly menuButton = viewChild.required('menuButton', { read: ElementRef });
   private readonly menu = viewChild.required('menu', { read: ElementRef });
   private firstScreenShown = false;
@@ -114,9 +120,15 @@ export class AppComponent {
     button.shadowRoot?.querySelector('button')?.focus();
   }
 
+  protected menuWillOpen(): void {
+    this.menuBodyBuilt.set(true);
+    this.menuOpen.set(true);
+  }
+
   /** Every screen shown after the first is announced from its start. */
   protected screenShown(screen: HTMLElement): void {
     if (this.firstScreenShown) focusScreenStart(screen);
+    else whenIdle(() => this.menuBodyBuilt.set(true));
     this.firstScreenShown = true;
   }
 
