@@ -71,8 +71,11 @@ export const coldStart: BenchSection = {
     await bench.control.reset();
 
     const starts = (build: BuildName) => samples.get(build)!;
-    const of = (build: BuildName, key: 'homeMs' | 'lcpMs' | 'cls' | 'blockedMs') =>
-      starts(build).map((s) => s[key]);
+    const of = (
+      build: BuildName,
+      key:
+        'homeMs' | 'lcpMs' | 'cls' | 'blockedMs' | 'elements' | 'toolkitElements' | 'shadowRoots',
+    ) => starts(build).map((s) => s[key]);
     const aboveFloor = (build: BuildName) => starts(build).map((s) => s.homeMs - s.blockedMs);
     const blankLcp = median(of(BLANK, 'lcpMs'));
     bench.report.table(
@@ -88,6 +91,7 @@ export const coldStart: BenchSection = {
         'LCP (ms)',
         'LCP ÷ blank',
         'CLS',
+        'elements (toolkit, shadow roots)',
       ],
       BUILDS.map((build) => {
         const start = median(aboveFloor(build));
@@ -102,6 +106,7 @@ export const coldStart: BenchSection = {
           medianWithSpread(of(build, 'lcpMs')),
           ratio(median(of(build, 'lcpMs')), blankLcp),
           medianWithSpread(of(build, 'cls'), 3),
+          `${median(of(build, 'elements'))} (${median(of(build, 'toolkitElements'))}, ${median(of(build, 'shadowRoots'))})`,
         ];
       }),
     );
