@@ -46,6 +46,22 @@ test('opened before the thread was ever idle, the menu builds its seven entries 
   await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
 });
 
+test('a press on the menu button builds the entries before the menu begins to open', async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  const button = await page.getByRole('button', { name: 'Abrir menu' }).boundingBox();
+  await page.mouse.move(button!.x + button!.width / 2, button!.y + button!.height / 2);
+  await page.mouse.down();
+  await expect(page.locator(MENU_ENTRIES)).toHaveCount(7);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+  await page.mouse.up();
+  await app.menuHasOpened();
+  await expect(page.locator(MENU_ENTRIES).first()).toBeInViewport();
+});
+
 test("once the thread is idle, the closed menu holds its entries and the home screen's hidden strip its button", async ({
   app,
   page,

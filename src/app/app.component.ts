@@ -39,7 +39,8 @@ export class AppComponent {
   protected readonly menuOpen = signal(false);
   /**
    * The closed menu draws nothing, so its body is built once the first screen has shown and the
-   * thread is idle, or as the menu begins to open, whichever comes first.
+   * thread is idle, or, should a tap come first, while the finger presses the menu button (or
+   * as the menu begins to open, for a key or a swipe).
    */
   protected readonly menuBodyBuilt = signal(false);
   private readonly menuButton = viewChild.required('menuButton', { read: ElementRef });
