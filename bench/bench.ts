@@ -22,17 +22,21 @@ import { BenchReport } from './report';
 const run = promisify(exec);
 
 /**
- * The app itself and the small builds it is compared with (see `reference/`). The references
- * are built with the app's own settings, chunk merging included, so that a ratio compares
- * the code and not the build; `ionic-cards-default` is the blank toolkit app again, built the
- * way a new toolkit app is, the yardstick of the start's goals. `baseline` is an earlier build
- * of the app (`BENCH_BASELINE_DIST`), which the cold start and Lighthouse measure beside the app.
+ * The app itself and the small builds it is compared with (see `reference/`). The blank toolkit
+ * app comes three ways: with the toolkit's standalone components as its current starters write
+ * it, built the way a new app is (`ionic-cards-default`, the yardstick of the start's goals)
+ * and with the app's own settings, chunk merging included (`ionic-cards`, the yardstick of the
+ * list screens, so that a ratio compares the code and not the build); and as the toolkit's
+ * earlier starters wrote it, with `IonicModule.forRoot()` (`ionic-module-cards`). Every home
+ * screen sends the app's three blocking requests. `baseline` is an earlier build of the app
+ * (`BENCH_BASELINE_DIST`), which the cold start and Lighthouse measure beside the app.
  */
 export const BUILD_NAMES = [
   'project',
   'baseline',
   'ionic-cards',
   'ionic-cards-default',
+  'ionic-module-cards',
   'ionic-speakers',
   'plain-cards',
 ] as const;
@@ -45,6 +49,7 @@ const REFERENCE_BUILDS: Record<
 > = {
   'ionic-cards': { project: 'ionic-cards', asTheApp: true },
   'ionic-cards-default': { project: 'ionic-cards', asTheApp: false },
+  'ionic-module-cards': { project: 'ionic-module-cards', asTheApp: false },
   'ionic-speakers': { project: 'ionic-speakers', asTheApp: true },
   'plain-cards': { project: 'plain-cards', asTheApp: true },
 };
@@ -56,7 +61,8 @@ export function baselineDist(): string | undefined {
 
 /**
  * The builds whose start the cold start and Lighthouse compare: the app (and an earlier build
- * of it, if given), the blank toolkit app built both ways, and plain Angular, the framework's floor.
+ * of it, if given), the blank toolkit app built the three ways, and plain Angular, the
+ * framework's floor.
  */
 export function startBuilds(): readonly BuildName[] {
   return [
@@ -64,6 +70,7 @@ export function startBuilds(): readonly BuildName[] {
     ...(baselineDist() ? (['baseline'] as const) : []),
     'ionic-cards-default',
     'ionic-cards',
+    'ionic-module-cards',
     'plain-cards',
   ];
 }
@@ -102,7 +109,7 @@ function countFromEnvironment(name: string, fallback: number): number {
  * payloads and latency), the production builds, each built once on first use, and the browser.
  *
  * Environment: `BENCH_REPETITIONS` (default 5, 3 with `--quick`), `BENCH_CONTENT_PORT` (the
- * port the builds are compiled against, default 8791), `BENCH_APP_PORT` (the first of six
+ * port the builds are compiled against, default 8791), `BENCH_APP_PORT` (the first of seven
  * consecutive ports the builds are served on, default 8792), `BENCH_PROJECT_DIST` (measure an
  * existing build of the app, one of an earlier commit for instance, instead of building the
  * working tree; it must have been built against the same content port), `BENCH_BASELINE_DIST`

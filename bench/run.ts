@@ -9,7 +9,7 @@
  * `BENCH_LIST_CPU` (`1,4`), `BENCH_LIST_N` (`10,100,1000`) and `BENCH_LIST_LATENCY` (ms added
  * per request: `0,150`), each a comma-separated list of the values to keep; the every-screen
  * section likewise from `BENCH_SCREENS_CPU` and `BENCH_SCREENS_LATENCY`. Ports:
- * `BENCH_CONTENT_PORT` and `BENCH_APP_PORT` (8791 and 8792 unless set; the builds take the five
+ * `BENCH_CONTENT_PORT` and `BENCH_APP_PORT` (8791 and 8792 unless set; the builds take the seven
  * ports from there).
  */
 import { Bench } from './bench';
@@ -20,6 +20,7 @@ import { initialBundle } from './sections/initial-bundle';
 import { listScreens } from './sections/list-screens';
 import { lighthouseScores } from './sections/lighthouse';
 import { memory } from './sections/memory';
+import { menuOpening } from './sections/menu-opening';
 import { navigationSoak } from './sections/navigation-soak';
 import { serverThroughput } from './sections/server-throughput';
 
@@ -28,6 +29,7 @@ const SECTIONS: readonly BenchSection[] = [
   listScreens,
   everyScreen,
   coldStart,
+  menuOpening,
   lighthouseScores,
   memory,
   serverThroughput,

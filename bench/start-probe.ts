@@ -3,11 +3,14 @@ import { SCREENS } from '../test-kit/screens';
 
 /**
  * Watches the start from the page's first script on: the first frame painted with the home
- * screen in place, the largest contentful paint, the layout shifts, and every script and style
- * sheet of the page's own origin that was requested before that frame.
+ * screen in place, the largest contentful paint, the layout shifts, every script and style
+ * sheet of the page's own origin that was requested before that frame, and the elements built
+ * by then.
  */
 const START_PROBE = (home: string) => `
-  window.__start = { homeMs: null, lcpMs: null, cls: 0, fetched: [] };
+  window.__start = {
+    homeMs: null, lcpMs: null, cls: 0, fetched: [], elements: 0, toolkitElements: 0, shadowRoots: 0,
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__start.lcpMs = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -24,6 +27,18 @@ const START_PROBE = (home: string) => `
         .map((entry) => new URL(entry.name))
         .filter((url) => url.origin === location.origin && /\\.(js|css)$/.test(url.pathname))
         .map((url) => url.pathname);
+      // What the start built: every element, those in shadow roots included.
+      const count = (root) => {
+        for (const element of root.querySelectorAll('*')) {
+          window.__start.elements += 1;
+          if (element.localName.startsWith('ion-')) window.__start.toolkitElements += 1;
+          if (element.shadowRoot) {
+            window.__start.shadowRoots += 1;
+            count(element.shadowRoot);
+          }
+        }
+      };
+      count(document);
       window.__start.homeMs = homeMs;
     }));
   };
@@ -41,6 +56,10 @@ export interface Start {
   lastResponseMs: number | null;
   /** The paths of the scripts and style sheets requested before home was painted. */
   fetched: string[];
+  /** What was built when home was painted: elements (shadow trees' included), toolkit elements, shadow roots. */
+  elements: number;
+  toolkitElements: number;
+  shadowRoots: number;
 }
 
 /** Each build's home screen as it counts as painted: in place and no longer kept invisible. */
@@ -49,6 +68,7 @@ const HOME: Record<BuildName, string> = {
   baseline: `ion-router-outlet > ${SCREENS.home.element}:not(.ion-page-invisible):not(.ion-page-hidden)`,
   'ionic-cards': 'ion-router-outlet > app-home:not(.ion-page-invisible)',
   'ionic-cards-default': 'ion-router-outlet > app-home:not(.ion-page-invisible)',
+  'ionic-module-cards': 'ion-router-outlet > app-home:not(.ion-page-invisible)',
   'ionic-speakers': 'ion-router-outlet > app-home:not(.ion-page-invisible)',
   'plain-cards': 'router-outlet ~ app-home',
 };

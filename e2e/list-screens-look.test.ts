@@ -10,11 +10,12 @@ import {
 import { SCREENS } from '../test-kit/screens';
 
 /**
- * The list screens at a phone's size, every viewport of the list from top to bottom, against
- * images taken of them: any change to how their cards are built must keep the look to the
- * pixel. One association screen stands for the banner it shares with the news screen, and the
- * home screen for its banner cards and the banner at its top. Fixed payloads and pictures from the content server, transitions finished, animations
- * and the caret off; the back-button strip, which holds the sponsors, is masked.
+ * The list screens at a phone's size, every viewport of the list from top to bottom, at the
+ * phone's usual text size and at twice it, against images taken of them: any change to how
+ * their cards are built must keep the look to the pixel. One association screen stands for the
+ * banner it shares with the news screen, and the home screen for its banner cards and the
+ * banner at its top. Fixed payloads and pictures from the content server, transitions finished,
+ * animations and the caret off; the back-button strip, which holds the sponsors, is masked.
  */
 interface LookCase {
   screen: string;
@@ -142,39 +143,58 @@ async function* viewportsOverList(screen: Locator, region: string): AsyncGenerat
   }
 }
 
+/** The phone's text size settings the looks are kept at: its usual one and twice that. */
+const TEXT_SIZES = [
+  { percent: 100, suffix: '' },
+  { percent: 200, suffix: '-200' },
+] as const;
+
 for (const style of TOOLKIT_STYLES) {
   test.describe(`list screens keep their look at a phone size, in the ${style.name} style`, () => {
     test.use({ userAgent: style.userAgent });
 
     for (const look of cases) {
-      test(`${look.screen} screen`, async ({ app, service, servers }) => {
-        const payload = fixture(look.payload).replaceAll(
-          '{{CONTENT_ORIGIN}}',
-          servers.contentOrigin,
-        );
-        await service.serve(look.endpoint, payload);
-        await service.serve(ENDPOINT.getZORVIPatrocinadores, '');
-        await app.start();
-        await expect(app.page.locator('html')).toHaveClass(new RegExp(`\\b${style.mode}\\b`));
-        await look.open(app);
-        const screen = app.screen(look.elementName);
-        await expect(screen).toBeVisible();
-        await standsStill(app.page);
-        await picturesSettled(app);
-        await expectReferenceFace(app, screen.locator(look.text ?? 'h1').first());
+      for (const text of TEXT_SIZES) {
+        test(`${look.screen} screen, text at ${text.percent} %`, async ({
+          app,
+          service,
+          servers,
+        }) => {
+          const payload = fixture(look.payload).replaceAll(
+            '{{CONTENT_ORIGIN}}',
+            servers.contentOrigin,
+          );
+          await service.serve(look.endpoint, payload);
+          await service.serve(ENDPOINT.getZORVIPatrocinadores, '');
+          await app.start();
+          await expect(app.page.locator('html')).toHaveClass(new RegExp(`\\b${style.mode}\\b`));
+          await look.open(app);
+          const screen = app.screen(look.elementName);
+          await expect(screen).toBeVisible();
+          await standsStill(app.page);
+          await picturesSettled(app);
+          await expectReferenceFace(app, screen.locator(look.text ?? 'h1').first());
+          await app.page.evaluate((percent) => {
+            document.documentElement.style.fontSize = `${percent}%`;
+            return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          }, text.percent);
 
-        for await (const step of viewportsOverList(screen, look.region ?? '#main_content')) {
-          await expect(app.page).toHaveScreenshot(`${look.screen}${style.suffix}-${step}.png`, {
-            mask: [screen.locator('#back_button_twitter, app-back-button')],
-            animations: 'disabled',
-            caret: 'hide',
-            // Stricter than the default, which lets a pale tint of a background pass; a few
-            // pixels of antialiasing may differ where an edge is drawn by other elements.
-            threshold: 0.1,
-            maxDiffPixels: 8,
-          });
-        }
-      });
+          for await (const step of viewportsOverList(screen, look.region ?? '#main_content')) {
+            await expect(app.page).toHaveScreenshot(
+              `${look.screen}${style.suffix}${text.suffix}-${step}.png`,
+              {
+                mask: [screen.locator('#back_button_twitter, app-back-button')],
+                animations: 'disabled',
+                caret: 'hide',
+                // Stricter than the default, which lets a pale tint of a background pass; a few
+                // pixels of antialiasing may differ where an edge is drawn by other elements.
+                threshold: 0.1,
+                maxDiffPixels: 8,
+              },
+            );
+          }
+        });
+      }
     }
   });
 }

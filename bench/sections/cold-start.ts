@@ -13,13 +13,23 @@ import { median, medianWithSpread, ratio } from '../statistics';
 
 const BUILDS = startBuilds();
 
-/** The yardstick of the goals: the blank toolkit app as a new toolkit app is built. */
+/**
+ * The yardstick of the goals: the blank toolkit app with its standalone components, built as a
+ * new toolkit app is.
+ */
 const BLANK: BuildName = 'ionic-cards-default';
-/** The same blank app built with the app's own settings, for a like-for-like ratio. */
-const BLANK_AS_THE_APP: BuildName = 'ionic-cards';
-
-/** What the start may fetch, JavaScript and CSS together, uncompressed. */
-const FETCHED_BUDGET_KIB = 500;
+/** The builds each start is divided by, in the table's order; the first is the yardstick. */
+const DIVISORS: readonly { build: BuildName; column: string }[] = [
+  { build: BLANK, column: '÷ blank' },
+  { build: 'ionic-cards', column: '÷ blank, built as the app' },
+  { build: 'ionic-module-cards', column: '÷ blank with IonicModule' },
+  { build: 'plain-cards', column: '÷ plain Angular' },
+];
+/** The app's start above the floor, at most these many times each build's. */
+const START_GOALS: readonly { build: BuildName; limit: number }[] = [
+  { build: BLANK, limit: 1 },
+  { build: 'plain-cards', limit: 1.5 },
+];
 
 const kib = (bytes: number) => bytes / 1024;
 
@@ -39,11 +49,12 @@ function sizes(dir: string, files: readonly string[]): { raw: number; brotli: nu
 
 /**
  * Cold start at 4× CPU with 150 ms added to every request: from the navigation to the home
- * screen painted, LCP and CLS, against the blank toolkit app's start in the same repetition
- * (built the toolkit's default way and built as the app is). The start is split where the
- * home screen's requests begin and end: the work before them (the app and its toolkit
- * starting), the wait, and the work after (the screen drawn). Then what each start fetched
- * before home was painted: every script and style sheet, raw and brotli.
+ * screen painted, LCP and CLS, against the references' starts in the same repetition, each
+ * home screen sending the same three blocking requests. The start is split where the home
+ * screen's requests begin and end: the work before them (the app and its toolkit starting),
+ * the wait, and the work after (the screen drawn); above the floor is the whole less the
+ * wait. Then what each start fetched before home was painted: every script and style sheet,
+ * raw and brotli, the app's against the blank app's.
  */
 export const coldStart: BenchSection = {
   name: 'cold-start',
@@ -60,12 +71,12 @@ export const coldStart: BenchSection = {
     await bench.control.reset();
 
     const starts = (build: BuildName) => samples.get(build)!;
-    const of = (build: BuildName, key: 'homeMs' | 'lcpMs' | 'cls' | 'blockedMs') =>
-      starts(build).map((s) => s[key]);
+    const of = (
+      build: BuildName,
+      key:
+        'homeMs' | 'lcpMs' | 'cls' | 'blockedMs' | 'elements' | 'toolkitElements' | 'shadowRoots',
+    ) => starts(build).map((s) => s[key]);
     const aboveFloor = (build: BuildName) => starts(build).map((s) => s.homeMs - s.blockedMs);
-    // The blank apps send no request: their whole start is above the floor.
-    const blankStart = median(aboveFloor(BLANK));
-    const blankAsTheAppStart = median(aboveFloor(BLANK_AS_THE_APP));
     const blankLcp = median(of(BLANK, 'lcpMs'));
     bench.report.table(
       this.title,
@@ -76,38 +87,39 @@ export const coldStart: BenchSection = {
         'blocked in requests',
         'after the last request',
         'above the floor',
-        '÷ blank start',
-        '÷ blank start, built as the app',
+        ...DIVISORS.map((d) => d.column),
         'LCP (ms)',
         'LCP ÷ blank',
         'CLS',
+        'elements (toolkit, shadow roots)',
       ],
       BUILDS.map((build) => {
-        const withRequests = starts(build).filter((s) => s.firstRequestMs !== null);
         const start = median(aboveFloor(build));
         return [
           build,
           medianWithSpread(of(build, 'homeMs')),
-          medianWithSpread(withRequests.map((s) => s.firstRequestMs!)),
+          medianWithSpread(starts(build).map((s) => s.firstRequestMs ?? NaN)),
           medianWithSpread(of(build, 'blockedMs')),
-          medianWithSpread(withRequests.map((s) => s.homeMs - s.lastResponseMs!)),
+          medianWithSpread(starts(build).map((s) => s.homeMs - (s.lastResponseMs ?? NaN))),
           medianWithSpread(aboveFloor(build)),
-          ratio(start, blankStart),
-          ratio(start, blankAsTheAppStart),
+          ...DIVISORS.map((d) => ratio(start, median(aboveFloor(d.build)))),
           medianWithSpread(of(build, 'lcpMs')),
           ratio(median(of(build, 'lcpMs')), blankLcp),
           medianWithSpread(of(build, 'cls'), 3),
+          `${median(of(build, 'elements'))} (${median(of(build, 'toolkitElements'))}, ${median(of(build, 'shadowRoots'))})`,
         ];
       }),
     );
     const times = (n: number) => `${n.toFixed(2)}×`;
-    bench.report.goal(
-      `Cold start above the floor ÷ ${BLANK}`,
-      median(aboveFloor('project')) / blankStart,
-      'at most',
-      1,
-      times,
-    );
+    for (const { build, limit } of START_GOALS) {
+      bench.report.goal(
+        `Cold start above the floor ÷ ${build}`,
+        median(aboveFloor('project')) / median(aboveFloor(build)),
+        'at most',
+        limit,
+        times,
+      );
+    }
     bench.report.goal(
       `LCP at the start ÷ ${BLANK}`,
       median(of('project', 'lcpMs')) / blankLcp,
@@ -115,10 +127,17 @@ export const coldStart: BenchSection = {
       1,
       times,
     );
+    bench.report.goal(
+      'Layout shift (CLS) in the worst start',
+      Math.max(...of('project', 'cls')),
+      'at most',
+      0,
+      (n) => n.toFixed(3),
+    );
 
     // What each start fetched: the same files in every repetition, unless a lazily loaded
     // chunk came in just before or just after the paint; the median covers that.
-    const fetchedRows: string[][] = [];
+    const fetched = new Map<BuildName, { row: string[]; totalRaw: number }>();
     for (const build of BUILDS) {
       const { dir } = await bench.build(build);
       const each = starts(build).map((start) => {
@@ -128,7 +147,7 @@ export const coldStart: BenchSection = {
       });
       const med = (value: (e: (typeof each)[number]) => number) => median(each.map(value));
       const totalRaw = med((e) => kib(e.js.raw + e.css.raw));
-      fetchedRows.push([
+      const row = [
         build,
         String(med((e) => e.files)),
         med((e) => kib(e.js.raw)).toFixed(1),
@@ -137,19 +156,12 @@ export const coldStart: BenchSection = {
         med((e) => kib(e.css.brotli)).toFixed(1),
         totalRaw.toFixed(1),
         med((e) => kib(e.js.brotli + e.css.brotli)).toFixed(1),
-      ]);
-      if (build === 'project') {
-        bench.report.goal(
-          'JS + CSS fetched before home painted, raw',
-          totalRaw,
-          'at most',
-          FETCHED_BUDGET_KIB,
-          (n) => `${n.toFixed(1)} KiB`,
-        );
-      }
+      ];
+      fetched.set(build, { row, totalRaw });
     }
+    const blankRaw = fetched.get(BLANK)!.totalRaw;
     bench.report.table(
-      `Fetched before home painted (KiB, budget ${FETCHED_BUDGET_KIB} KiB raw for the app)`,
+      `Fetched before home painted (KiB; the app's goal: no more than ${BLANK}, raw)`,
       [
         'build',
         'files',
@@ -160,7 +172,14 @@ export const coldStart: BenchSection = {
         'total raw',
         'total brotli',
       ],
-      fetchedRows,
+      BUILDS.map((build) => fetched.get(build)!.row),
+    );
+    bench.report.goal(
+      `JS + CSS fetched before home painted, raw, ÷ ${BLANK}'s`,
+      fetched.get('project')!.totalRaw / blankRaw,
+      'at most',
+      1,
+      (n) => `${(n * blankRaw).toFixed(1)} KiB (${times(n)})`,
     );
   },
 };

@@ -12,6 +12,8 @@ import type { BenchSection } from '../section';
 import { median, medianWithSpread } from '../statistics';
 
 const BUILDS = startBuilds();
+/** The yardstick of the score: the blank toolkit app with its standalone components. */
+const BLANK: BuildName = 'ionic-cards-default';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 
@@ -97,8 +99,18 @@ export const lighthouseScores: BenchSection = {
     );
     const failing = [...new Set(samples.get('project')!.flatMap((s) => s.failing))];
     console.log(`\nAudits the app lost points on: ${failing.join(', ') || 'none'}`);
-    const performance = median(samples.get('project')!.map((s) => s.scores.performance));
-    bench.report.goal('Lighthouse performance', performance, 'at least', 90, (n) => n.toFixed(0));
+    const performance = (build: BuildName) =>
+      median(samples.get(build)!.map((s) => s.scores.performance));
+    bench.report.goal('Lighthouse performance', performance('project'), 'at least', 90, (n) =>
+      n.toFixed(0),
+    );
+    bench.report.goal(
+      `Lighthouse performance, app − ${BLANK}`,
+      performance('project') - performance(BLANK),
+      'at least',
+      0,
+      (n) => `${n >= 0 ? '+' : ''}${n.toFixed(0)}`,
+    );
     const unexplained = failing.filter(
       (audit) => !audit.startsWith('performance/') && !REQUIRED_LOSSES.includes(audit),
     );

@@ -55,12 +55,23 @@ const LIST_SCREENS: ListScreen[] = [
   },
 ];
 
-/** The reference builds: one page of `count` speakers from one blocking GET, at `/lista`. */
+/**
+ * The reference builds: one page of `count` speakers from one blocking GET, at `/lista`; the
+ * toolkit's with its standalone components.
+ */
 const REFERENCES: { build: BuildName; items: string }[] = [
   { build: 'ionic-cards', items: 'ion-card' },
   { build: 'ionic-speakers', items: 'ion-card' },
   { build: 'plain-cards', items: '.card' },
 ];
+
+/** Each list screen, at every size and on either opening, at most this many times each build. */
+const LIST_GOALS: readonly { build: BuildName; limit: number }[] = [
+  { build: 'ionic-cards', limit: 0.8 },
+  { build: 'plain-cards', limit: 1.5 },
+];
+/** The CPU slow-down the list goals are judged at: a mid-range phone. */
+const GOAL_CPU = 4;
 
 interface Case {
   cpu: number;
@@ -283,35 +294,36 @@ function report(
       const app = get(`project|${screen.name}|${caseKey(c)}`);
       rows.push(row(screen.name, c, app, '', isSpeakers));
       const against = (build: BuildName) => median(app) / median(get(`${build}|${caseKey(c)}`));
-      if (c.count === 100 && c.cpu === 4 && c.latencyMs === 0) {
+      // The earlier goal against the speakers' toolkit structure, on the warm opening.
+      if (isSpeakers && opening === 'warm' && c.count >= 100) {
         bench.report.goal(
-          `${screen.name}, ${opening} opening, N = 100 at 4×, ÷ plain-cards`,
-          against('plain-cards'),
+          `${screen.name}, warm, N = ${c.count}, ${c.cpu}×, ${c.latencyMs} ms, ÷ ionic-speakers`,
+          against('ionic-speakers'),
           'at most',
-          1.5,
+          0.5,
           times,
         );
       }
-      // The earlier goals, judged on the warm opening they were set on.
-      if (opening === 'warm' && c.count >= 100) {
-        const at = `N = ${c.count}, ${c.cpu}×, ${c.latencyMs} ms`;
-        bench.report.goal(
-          `${screen.name}, warm, ${at}, ÷ ionic-cards`,
-          against('ionic-cards'),
-          'at most',
-          0.8,
-          times,
-        );
-        if (isSpeakers) {
-          bench.report.goal(
-            `${screen.name}, warm, ${at}, ÷ ionic-speakers`,
-            against('ionic-speakers'),
-            'at most',
-            0.5,
-            times,
-          );
-        }
-      }
+    }
+    // Every size at the phone's speed, judged by its worst ratio to each reference.
+    const judged = cases(bench.quick).filter((c) => c.cpu === GOAL_CPU && c.latencyMs === 0);
+    for (const { build, limit } of LIST_GOALS) {
+      const ratios = judged.map((c) => ({
+        count: c.count,
+        value:
+          median(get(`project|${screen.name}|${caseKey(c)}`)) /
+          median(get(`${build}|${caseKey(c)}`)),
+      }));
+      if (ratios.length === 0) continue;
+      const worst = ratios.reduce((a, b) => (b.value > a.value || Number.isNaN(b.value) ? b : a));
+      const sizes = judged.map((c) => c.count.toLocaleString('en')).join(', ');
+      bench.report.goal(
+        `${screen.name}, ${opening} opening, ${GOAL_CPU}×, N = ${sizes} (worst: ${worst.count}), ÷ ${build}`,
+        worst.value,
+        'at most',
+        limit,
+        times,
+      );
     }
     if (isSpeakers) {
       const app = get(`sample|project|${caseKey(SAMPLE_CASE)}`);

@@ -34,7 +34,7 @@ export const KEPT_FINDINGS: KeptFinding[] = [
   },
   {
     rule: 'color-contrast',
-    selector: `.news-card, ${SCREENS.programme.element} .day-heading`,
+    selector: `.news-card, ${SCREENS.programme.element} .day-title`,
     colours: { foreground: WHITE, background: SECONDARY },
     why: "the programme's day cards and the news cards are white on the theme red (4.37:1)",
   },

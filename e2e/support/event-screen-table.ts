@@ -12,7 +12,7 @@ import { SCREENS } from '../../test-kit/screens';
 export function shownDays(screen: Locator) {
   return screen.locator('#main_content .day').evaluateAll((items) =>
     items.map((item) => ({
-      data: item.querySelector('.day-heading .day-title')?.textContent?.trim(),
+      data: item.querySelector('.day-title')?.textContent?.trim(),
       entries: [...item.querySelectorAll('.entries .time')].map((time) => [
         time.textContent?.trim(),
         time.nextElementSibling?.textContent?.trim(),

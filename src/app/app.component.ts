@@ -17,6 +17,7 @@ import { safetyTipsUrl } from './providers/restapi-service/content-endpoints';
 import { ScreenStack } from './screen-stack';
 import { resetHomePanelRegions } from './shared/home-panel-regions';
 import { Slides } from './slides';
+import { whenIdle } from './shared/when-idle/when-idle';
 
 /** One entry of the side menu; `lines` left out keeps the toolkit's default separator. */
 interface MenuEntry {
@@ -47,6 +48,12 @@ export class AppComponent {
   protected readonly slides = new Slides();
 
   protected readonly menuOpen = signal(false);
+  /**
+   * The closed menu draws nothing, so its body is built once the first screen has shown and the
+   * thread is idle, or, should a tap come first, while the finger presses the menu button (or
+   * as the menu begins to open, for a key or a swipe).
+   */
+  protected readonly menuBodyBuilt = signal(false);
   private readonly menuButton = viewChild.required('menuButton', { read: ElementRef });
   private readonly menu = viewChild.required('menu', { read: ElementRef });
   private readonly outlet = viewChild.required(IonRouterOutlet);
@@ -128,9 +135,15 @@ export class AppComponent {
     button.shadowRoot?.querySelector('button')?.focus();
   }
 
+  protected menuWillOpen(): void {
+    this.menuBodyBuilt.set(true);
+    this.menuOpen.set(true);
+  }
+
   /** Every screen shown after the first is announced from its start. */
   protected screenShown(screen: HTMLElement): void {
     if (this.firstScreenShown) focusScreenStart(screen);
+    else whenIdle(() => this.menuBodyBuilt.set(true));
     this.firstScreenShown = true;
   }
 

@@ -1,10 +1,18 @@
 import { Component } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+} from '@ionic/angular/standalone';
 
-import { fetchSpeakers, type Speaker } from '../shared/speakers';
+import { fetchSpeakers, type Speaker } from '../shared/content';
 
 /** One simple card per speaker: picture, card title, card content. */
 @Component({
   selector: 'app-list',
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   template: `
     <ion-content class="ion-padding">
       @for (speaker of speakers; track $index) {
@@ -18,7 +26,6 @@ import { fetchSpeakers, type Speaker } from '../shared/speakers';
       }
     </ion-content>
   `,
-  standalone: false,
 })
 export class ListPage {
   readonly speakers: Speaker[] = fetchSpeakers();

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
+import { IonCard, IonCardTitle, IonContent, IonItem, IonList } from '@ionic/angular/standalone';
 
-import { fetchSpeakers, type Speaker } from '../shared/speakers';
+import { fetchSpeakers, type Speaker } from '../shared/content';
 
 /**
  * The speakers' cards as a straightforward build writes them with the toolkit: one list item
@@ -9,6 +10,7 @@ import { fetchSpeakers, type Speaker } from '../shared/speakers';
  */
 @Component({
   selector: 'app-list',
+  imports: [IonContent, IonList, IonItem, IonCard, IonCardTitle],
   template: `
     <ion-content class="ion-padding">
       <ion-list>
@@ -34,7 +36,6 @@ import { fetchSpeakers, type Speaker } from '../shared/speakers';
       </ion-list>
     </ion-content>
   `,
-  standalone: false,
 })
 export class ListPage {
   readonly speakers: Speaker[] = fetchSpeakers();

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { fetchSpeakers, type Speaker } from '../shared/speakers';
+import { fetchSpeakers, type Speaker } from '../shared/content';
 
 /** The simple cards again, in plain elements: picture, title, content. */
 @Component({

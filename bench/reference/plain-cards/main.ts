@@ -2,8 +2,10 @@ import { Component, NgModule, provideZonelessChangeDetection } from '@angular/co
 import { BrowserModule, platformBrowser } from '@angular/platform-browser';
 import { RouterModule } from '@angular/router';
 
+import { fetchHomeContent } from '../shared/content';
 import { ListPage } from './list.page';
 
+/** Plain Angular, the framework's floor: the same home screen and list page without the toolkit. */
 @Component({
   selector: 'app-root',
   template: '<router-outlet />',
@@ -13,10 +15,17 @@ class AppComponent {}
 
 @Component({
   selector: 'app-home',
-  template: '<main>Início</main>',
+  template: `
+    <main>
+      <h1>Início</h1>
+      <a [href]="content.whatsAppLink">WhatsApp</a>
+    </main>
+  `,
   standalone: false,
 })
-class HomePage {}
+class HomePage {
+  protected readonly content = fetchHomeContent();
+}
 
 @NgModule({
   declarations: [AppComponent, HomePage, ListPage],

@@ -1,44 +1,53 @@
-import { Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule, platformBrowser } from '@angular/platform-browser';
-import { RouteReuseStrategy, RouterModule } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import {
+  IonApp,
+  IonContent,
+  IonicRouteStrategy,
+  IonRouterOutlet,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
 
 // Each toolkit build's own list page: its tsconfig maps this name to the page in its folder.
 import { ListPage } from '@reference/list-page';
 
-/** The toolkit app around a reference build's list page: a home screen, and the list at /lista. */
+import { fetchHomeContent } from './content';
+
+/**
+ * The blank toolkit app as the toolkit's current starters write it: standalone components and
+ * `provideIonicAngular()`, around a reference build's list page at /lista. Its home screen
+ * sends the app's three blocking requests before it shows.
+ */
 @Component({
   selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
   template: '<ion-app><ion-router-outlet /></ion-app>',
-  standalone: false,
 })
 class AppComponent {}
 
 @Component({
   selector: 'app-home',
-  template: '<ion-content class="ion-padding">Início</ion-content>',
-  standalone: false,
+  imports: [IonContent],
+  template: `
+    <ion-content class="ion-padding">
+      <h1>Início</h1>
+      <a [href]="content.whatsAppLink">WhatsApp</a>
+    </ion-content>
+  `,
 })
-class HomePage {}
+class HomePage {
+  protected readonly content = fetchHomeContent();
+}
 
-@NgModule({
-  declarations: [AppComponent, HomePage, ListPage],
-  imports: [
-    BrowserModule,
-    IonicModule.forRoot(),
-    RouterModule.forRoot([
+bootstrapApplication(AppComponent, {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter([
       { path: '', component: HomePage },
       { path: 'lista', component: ListPage },
     ]),
   ],
-  providers: [
-    provideZonelessChangeDetection(),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-  ],
-  bootstrap: [AppComponent],
-})
-class AppModule {}
-
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((error: unknown) => console.error(error));
+}).catch((error: unknown) => console.error(error));
