@@ -40,6 +40,12 @@ export interface Fault {
   drop?: boolean;
   /** Send the headers and half of the body, then destroy the connection. */
   dropMidBody?: boolean;
+  /** Read the request and never answer: the connection stays open until the client leaves. */
+  silent?: boolean;
+  /** Send the headers, then nothing more, with the connection held open. */
+  stopAfterHeaders?: boolean;
+  /** Send the answer this many bytes a second, as a saturated link does. */
+  trickleBytesPerSecond?: number;
   /** Apply to this many requests, then forget the fault. */
   times?: number;
 }
@@ -68,6 +74,9 @@ const FIELD_CHECKS: Readonly<Record<keyof Fault, (value: unknown) => boolean>> =
   redirectStatus: (value) => REDIRECT_STATUSES.includes(value as number),
   drop: (value) => typeof value === 'boolean',
   dropMidBody: (value) => typeof value === 'boolean',
+  silent: (value) => typeof value === 'boolean',
+  stopAfterHeaders: (value) => typeof value === 'boolean',
+  trickleBytesPerSecond: (value) => isPositiveInteger(value) && (value as number) <= 1_000_000,
   times: isPositiveInteger,
 };
 
