@@ -20,6 +20,7 @@ import { listScreens } from './sections/list-screens';
 import { lighthouseScores } from './sections/lighthouse';
 import { memory } from './sections/memory';
 import { navigationSoak } from './sections/navigation-soak';
+import { networkConditions } from './sections/network-conditions';
 import { serverThroughput } from './sections/server-throughput';
 
 const SECTIONS: readonly BenchSection[] = [
@@ -30,6 +31,7 @@ const SECTIONS: readonly BenchSection[] = [
   memory,
   serverThroughput,
   navigationSoak,
+  networkConditions,
 ];
 
 async function main(): Promise<void> {
