@@ -299,9 +299,7 @@ async function probe(spec: ProbeSpec): Promise<ProbeResult[]> {
         const nft = spawnSync('nft', ['-f', '-'], { input: script, encoding: 'utf8' });
         if (nft.status !== 0) throw new Error(`nft refused the rules: ${nft.stderr}`);
       }
-      await control.clearRequests();
       const measured = await Promise.all(cases.map(({ m }) => m.measure(spec.capMs)));
-      if (process.env['PROBE_DEBUG']) console.error(await control.requests());
       return cases.map(({ build, engine, screen }, i) => ({
         condition: condition.name,
         build,

@@ -72,7 +72,7 @@ export const networkConditions: BenchSection = {
   name: 'network',
   title: 'Frozen time on a faulty network',
   async run(bench) {
-    const capMs = bench.quick ? 20_000 : 60_000;
+    const capMs = bench.quick ? 20_000 : 150_000;
     const builtForHost = `localhost:${bench.contentPort}`;
     const project = await bench.build('project');
     const builds = [
