@@ -38,6 +38,11 @@ export interface ProbeSpec {
   /** The longest any one screen is waited for. */
   capMs: number;
   contentDir: string;
+  /**
+   * Measures each case alone this many times, the builds taking turns, for figures small
+   * enough that measuring side by side would blur them; all at once, a single time, otherwise.
+   */
+  rounds?: number;
 }
 
 export interface ProbeResult {
@@ -69,6 +74,8 @@ interface Measurement {
   prepare(): Promise<void>;
   /** Opens the screen anew and waits for it, until the cap. */
   measure(capMs: number): Promise<Pick<ProbeResult, 'frozenMs' | 'sees'>>;
+  /** After a measure, readies the screen to be built anew. */
+  again(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -151,6 +158,11 @@ function chromiumMeasurement(browser: Browser, origin: string, which: ProbedScre
       const held = await page.evaluate((k) => sessionStorage.getItem(k), key);
       return { frozenMs, sees: held ? 'last good copy' : 'empty' };
     },
+    async again() {
+      if (which === 'home') return;
+      await page.evaluate(sendRouterTo, ELSEWHERE.path);
+      await page.waitForFunction(isAlone, ELSEWHERE.element);
+    },
     async close() {
       await within(5000, page.context().close());
     },
@@ -232,6 +244,11 @@ function webkitMeasurement(origin: string, which: ProbedScreen): Measurement {
       const held = await browser.execute((k) => sessionStorage.getItem(k), key);
       return { frozenMs, sees: held ? 'last good copy' : 'empty' };
     },
+    async again() {
+      if (which === 'home') return;
+      await browser.execute(sendRouterTo, ELSEWHERE.path);
+      if (!(await waitShown(ELSEWHERE.element, 30_000, isAlone))) throw new Error('no programme');
+    },
     async close() {
       if (browser) await within(5000, browser.deleteSession());
       if (driver?.pid && driver.exitCode === null) process.kill(-driver.pid);
@@ -299,14 +316,23 @@ async function probe(spec: ProbeSpec): Promise<ProbeResult[]> {
         const nft = spawnSync('nft', ['-f', '-'], { input: script, encoding: 'utf8' });
         if (nft.status !== 0) throw new Error(`nft refused the rules: ${nft.stderr}`);
       }
-      const measured = await Promise.all(cases.map(({ m }) => m.measure(spec.capMs)));
-      return cases.map(({ build, engine, screen }, i) => ({
+      const result = async ({ build, engine, screen, m }: (typeof cases)[number]) => ({
         condition: condition.name,
         build,
         engine,
         screen,
-        ...measured[i]!,
-      }));
+        ...(await m.measure(spec.capMs)),
+      });
+      const rounds = spec.rounds ?? 1;
+      if (rounds === 1) return await Promise.all(cases.map(result));
+      const results: ProbeResult[] = [];
+      for (let round = 0; round < rounds; round += 1) {
+        for (const one of cases) {
+          if (round > 0) await one.m.again();
+          results.push(await result(one));
+        }
+      }
+      return results;
     } finally {
       if (condition.packetRules) spawnSync('nft', ['delete', 'table', 'inet', 'zorvi_bench']);
       await Promise.all(cases.map(({ m }) => m.close()));

@@ -56,10 +56,20 @@ async function probeIn(condition: NetworkCondition, spec: ProbeSpec): Promise<Pr
   }
 }
 
-function seconds(result: ProbeResult | undefined, capMs: number): string {
-  if (!result) return '–';
-  if (result.frozenMs === null) return `> ${capMs / 1000} s`;
-  return result.frozenMs < 100 ? '< 0.1 s' : `${(result.frozenMs / 1000).toFixed(1)} s`;
+/** The median frozen time of a case's results; a wait cut at the cap counts as the longest. */
+function seconds(results: readonly ProbeResult[], capMs: number): string {
+  if (results.length === 0) return '–';
+  const times = results.map((r) => r.frozenMs ?? Infinity).sort((a, b) => a - b);
+  const median = times[Math.floor((times.length - 1) / 2)]!;
+  if (median === Infinity) return `> ${capMs / 1000} s`;
+  return median < 1000 ? `${(median / 1000).toFixed(2)} s` : `${(median / 1000).toFixed(1)} s`;
+}
+
+/** What most of a case's results showed. */
+function shows(results: readonly ProbeResult[]): string {
+  const counts = new Map<string, number>();
+  for (const r of results) counts.set(r.sees, (counts.get(r.sees) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '–';
 }
 
 /**
@@ -95,6 +105,9 @@ export const networkConditions: BenchSection = {
           screens: SCREENS,
           capMs,
           contentDir: resolve('content'),
+          // A healthy answer takes milliseconds: each case alone, several times over.
+          rounds:
+            condition.fault || condition.link || condition.packetRules ? 1 : bench.repetitions,
         })),
       );
     }
@@ -103,7 +116,7 @@ export const networkConditions: BenchSection = {
       SCREENS.flatMap((screen) =>
         ENGINES.map((engine) => {
           const of = (label: string) =>
-            results.find(
+            results.filter(
               (r) =>
                 r.condition === condition.name &&
                 r.screen === screen &&
@@ -114,13 +127,13 @@ export const networkConditions: BenchSection = {
             condition.name,
             SCREEN_NAMES[screen],
             engine,
-            ...labels.flatMap((label) => [seconds(of(label), capMs), of(label)?.sees ?? '–']),
+            ...labels.flatMap((label) => [seconds(of(label), capMs), shows(of(label))]),
           ];
         }),
       ),
     );
     bench.report.table(
-      `Frozen until the screen shows, and what it shows then (waits end at ${capMs / 1000} s)`,
+      `Frozen until the screen shows, and what it shows then (waits end at ${capMs / 1000} s; healthy: median of ${bench.repetitions}, each alone)`,
       [
         'condition',
         'screen',
