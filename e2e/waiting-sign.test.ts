@@ -43,6 +43,7 @@ const signAnimations = () =>
 for (const style of TOOLKIT_STYLES) {
   test.describe(`in the ${style.name} style`, () => {
     test.use({ userAgent: style.userAgent });
+
     test(`the waiting sign stays clear for a moment, then turns while a 10 s stall holds the thread, and is gone once the screen shows`, async ({
       app,
       page,
@@ -70,7 +71,7 @@ for (const style of TOOLKIT_STYLES) {
       const watch = await page.evaluate(signWatch);
       expect(watch.statusAtSend).toEqual(['Carregando…', 'Carregando…']);
       expect(watch.armed).toHaveLength(1);
-      const [armedAt] = watch.armed;
+      const armedAt = watch.armed[0]!;
       const drawnWithin = async (from: number, to: number) => {
         const frames = screencast.frames.filter(
           (frame) => frame.at >= armedAt + from && frame.at < armedAt + to,
