@@ -8,6 +8,8 @@ import type { LinkDelay } from './faulty-link';
  * bench's own, so nothing outside it is touched.
  */
 export interface NetworkCondition {
+  /** What `BENCH_NETWORK_CONDITIONS` names it by. */
+  key: string;
   name: string;
   /** Set on every endpoint of the content server. */
   fault?: Fault;
@@ -17,19 +19,28 @@ export interface NetworkCondition {
 }
 
 export const NETWORK_CONDITIONS: readonly NetworkCondition[] = [
-  { name: 'healthy (loopback)' },
-  { name: 'silent host (accepts, never answers)', fault: { silent: true } },
-  { name: 'headers, then nothing', fault: { stopAfterHeaders: true } },
-  { name: 'trickle, 1 byte a second', fault: { trickleBytesPerSecond: 1 } },
-  { name: 'round trip 800 ms ± 400 ms', link: { roundTripMs: 800, jitterMs: 800 } },
+  { key: 'healthy', name: 'healthy (loopback)' },
+  { key: 'silent', name: 'silent host (accepts, never answers)', fault: { silent: true } },
+  { key: 'headers', name: 'headers, then nothing', fault: { stopAfterHeaders: true } },
+  { key: 'trickle', name: 'trickle, 1 byte a second', fault: { trickleBytesPerSecond: 1 } },
   {
+    key: 'round-trip',
+    name: 'round trip 800 ms ± 400 ms',
+    link: { roundTripMs: 800, jitterMs: 800 },
+  },
+  {
+    key: 'loss',
     name: '10 % of packets lost',
     packetRules: (port) => [
       `tcp dport ${port} numgen random mod 100 < 10 drop`,
       `tcp sport ${port} numgen random mod 100 < 10 drop`,
     ],
   },
-  { name: 'black hole (every packet dropped)', packetRules: (port) => [`tcp dport ${port} drop`] },
+  {
+    key: 'black-hole',
+    name: 'black hole (every packet dropped)',
+    packetRules: (port) => [`tcp dport ${port} drop`],
+  },
 ];
 
 /** The nftables script that puts `rules` into a table of their own. */

@@ -77,6 +77,8 @@ function shows(results: readonly ProbeResult[]): string {
  * condition, screen and engine, from the tap (the start, for home) to the screen showing, and
  * what it then shows; an earlier build of the app (`BENCH_BASELINE_DIST`) beside the app. Each
  * screen was opened once on a healthy network first, so a good copy of its content is kept.
+ * `BENCH_NETWORK_CONDITIONS` (`healthy,silent,headers,trickle,round-trip,loss,black-hole`)
+ * narrows the conditions.
  */
 export const networkConditions: BenchSection = {
   name: 'network',
@@ -89,10 +91,12 @@ export const networkConditions: BenchSection = {
       ...(baselineDist() ? [{ label: 'before', dir: baselineDist()!, builtForHost }] : []),
       { label: 'after', dir: project.dir, builtForHost },
     ];
+    const chosen = process.env['BENCH_NETWORK_CONDITIONS']?.split(',');
+    const conditions = NETWORK_CONDITIONS.filter((c) => !chosen || chosen.includes(c.key));
     const namespaces = mayUseNamespaces();
     const results: ProbeResult[] = [];
     const skipped: string[] = [];
-    for (const condition of NETWORK_CONDITIONS) {
+    for (const condition of conditions) {
       if (condition.packetRules && !namespaces) {
         skipped.push(condition.name);
         continue;
@@ -112,26 +116,28 @@ export const networkConditions: BenchSection = {
       );
     }
     const labels = builds.map((build) => build.label);
-    const rows = NETWORK_CONDITIONS.filter((c) => !skipped.includes(c.name)).flatMap((condition) =>
-      SCREENS.flatMap((screen) =>
-        ENGINES.map((engine) => {
-          const of = (label: string) =>
-            results.filter(
-              (r) =>
-                r.condition === condition.name &&
-                r.screen === screen &&
-                r.engine === engine &&
-                r.build === label,
-            );
-          return [
-            condition.name,
-            SCREEN_NAMES[screen],
-            engine,
-            ...labels.flatMap((label) => [seconds(of(label), capMs), shows(of(label))]),
-          ];
-        }),
-      ),
-    );
+    const rows = conditions
+      .filter((c) => !skipped.includes(c.name))
+      .flatMap((condition) =>
+        SCREENS.flatMap((screen) =>
+          ENGINES.map((engine) => {
+            const of = (label: string) =>
+              results.filter(
+                (r) =>
+                  r.condition === condition.name &&
+                  r.screen === screen &&
+                  r.engine === engine &&
+                  r.build === label,
+              );
+            return [
+              condition.name,
+              SCREEN_NAMES[screen],
+              engine,
+              ...labels.flatMap((label) => [seconds(of(label), capMs), shows(of(label))]),
+            ];
+          }),
+        ),
+      );
     bench.report.table(
       `Frozen until the screen shows, and what it shows then (waits end at ${capMs / 1000} s; healthy: median of ${bench.repetitions}, each alone)`,
       [
