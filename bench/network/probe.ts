@@ -52,8 +52,11 @@ export interface ProbeResult {
   screen: ProbedScreen;
   /** From the tap (the start, for home) to the screen showing; null when the cap came first. */
   frozenMs: number | null;
-  /** What the screen shows of its content: the last good copy, or nothing. */
-  sees: 'last good copy' | 'empty' | 'still frozen';
+  /**
+   * Whether the screen shows content: fresh where its requests were answered, the last good
+   * copy where they failed (every screen was opened on a healthy network first), or nothing.
+   */
+  sees: 'content' | 'empty' | 'still frozen';
 }
 
 /** The key that shows whether a screen has content, and how it is opened. */
@@ -156,7 +159,7 @@ function chromiumMeasurement(browser: Browser, origin: string, which: ProbedScre
       }
       const frozenMs = performance.now() - started;
       const held = await page.evaluate((k) => sessionStorage.getItem(k), key);
-      return { frozenMs, sees: held ? 'last good copy' : 'empty' };
+      return { frozenMs, sees: held ? 'content' : 'empty' };
     },
     async again() {
       if (which === 'home') return;
@@ -242,7 +245,7 @@ function webkitMeasurement(origin: string, which: ProbedScreen): Measurement {
       if ((await within(capMs, shown)) !== true) return { frozenMs: null, sees: 'still frozen' };
       const frozenMs = performance.now() - started;
       const held = await browser.execute((k) => sessionStorage.getItem(k), key);
-      return { frozenMs, sees: held ? 'last good copy' : 'empty' };
+      return { frozenMs, sees: held ? 'content' : 'empty' };
     },
     async again() {
       if (which === 'home') return;

@@ -14,7 +14,10 @@ const signPainted: CanActivateFn = () =>
   new Promise<true>((resolve) => {
     const go = () => resolve(true);
     if (document.visibilityState === 'hidden') return go();
-    requestAnimationFrame(() => setTimeout(go, 0));
+    // A message, not a timer: the task comes right after the frame, with no clamping.
+    const afterFrame = new MessageChannel();
+    afterFrame.port1.onmessage = go;
+    requestAnimationFrame(() => afterFrame.port2.postMessage(null));
     setTimeout(go, FRAME_AT_MOST_MS);
   });
 
