@@ -119,3 +119,32 @@ test('on a quick network, the sign goes up and down with every screen built, and
   expect(await page.evaluate(signAnimations)).toBe(0);
   await expect(page.getByRole('status')).toHaveText('');
 });
+
+test('as a screen’s first blocking request goes out, the accessibility tree already holds a status saying "Carregando…"', async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Debugger.enable');
+  await cdp.send('DOMDebugger.setXHRBreakpoint', { url: ENDPOINT.getZORVIParticipantes });
+  const paused = new Promise<void>((resolve) => cdp.once('Debugger.paused', () => resolve()));
+
+  await app.sendRouterTo(SCREENS.speakers.path);
+  // Paused just before the request is sent, the thread about to be held.
+  await paused;
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const statuses = nodes.filter((node) => node.role?.value === 'status' && !node.ignored);
+  const texts = statuses.map((status) =>
+    nodes
+      .filter((node) => status.childIds?.includes(node.nodeId))
+      .map((child) => child.name?.value)
+      .join(''),
+  );
+  expect(texts).toEqual(['Carregando…']);
+
+  await cdp.send('DOMDebugger.removeXHRBreakpoint', { url: ENDPOINT.getZORVIParticipantes });
+  await cdp.send('Debugger.resume');
+  await expect(app.screen(SCREENS.speakers.element)).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('');
+});
