@@ -22,6 +22,7 @@ import { lighthouseScores } from './sections/lighthouse';
 import { memory } from './sections/memory';
 import { menuOpening } from './sections/menu-opening';
 import { navigationSoak } from './sections/navigation-soak';
+import { networkConditions } from './sections/network-conditions';
 import { serverThroughput } from './sections/server-throughput';
 
 const SECTIONS: readonly BenchSection[] = [
@@ -34,6 +35,7 @@ const SECTIONS: readonly BenchSection[] = [
   memory,
   serverThroughput,
   navigationSoak,
+  networkConditions,
 ];
 
 async function main(): Promise<void> {

@@ -130,6 +130,7 @@ export function createContentServer(options: ContentServerOptions = {}): Content
     if (fault?.withoutCors) res.removeHeader('Access-Control-Allow-Origin');
     if (fault?.delayMs) await delay(fault.delayMs);
     if (fault?.drop) return void req.socket.destroy();
+    if (fault?.silent) return;
     const hops = redirectHops(fault);
     if (hops > 0) {
       const status = fault?.redirectStatus ?? 302;
@@ -146,6 +147,8 @@ export function createContentServer(options: ContentServerOptions = {}): Content
     if (fault?.dropMidBody || fault?.shortBy !== undefined) {
       return sendCutOff(req, res, answer, fault);
     }
+    if (fault?.stopAfterHeaders) return sendHeadersOnly(res, answer);
+    if (fault?.trickleBytesPerSecond) return trickle(res, answer, fault.trickleBytesPerSecond);
     send(req, res, answer.status, bodyHeaders(answer), answer.body);
   }
 
@@ -230,6 +233,30 @@ function sendCutOff(req: IncomingMessage, res: ServerResponse, answer: Answer, f
     if (fault.closeAfterMs === undefined) return void socket.destroy();
     setTimeout(() => socket.end(), fault.closeAfterMs);
   });
+}
+
+/** Announces the whole body and sends none of it; the connection stays open. */
+function sendHeadersOnly(res: ServerResponse, answer: Answer): void {
+  res.writeHead(answer.status, { ...bodyHeaders(answer), 'Content-Length': answer.body.length });
+  res.flushHeaders();
+}
+
+/** Sends the answer a few bytes at a time, one step a second, until it or the connection ends. */
+function trickle(res: ServerResponse, answer: Answer, bytesPerSecond: number): void {
+  res.writeHead(answer.status, { ...bodyHeaders(answer), 'Content-Length': answer.body.length });
+  res.flushHeaders();
+  let sent = 0;
+  const step = setInterval(() => {
+    const chunk = answer.body.subarray(sent, sent + bytesPerSecond);
+    sent += chunk.length;
+    if (sent >= answer.body.length) {
+      clearInterval(step);
+      res.end(chunk);
+    } else {
+      res.write(chunk);
+    }
+  }, 1000);
+  res.once('close', () => clearInterval(step));
 }
 
 function splitUrl(url: string): { path: string; query: string } {

@@ -326,6 +326,75 @@ describe('faults', () => {
     expect((await control.requests()).map((entry) => entry.status)).toEqual([0, 0]);
   });
 
+  describe('a host that holds the connection', () => {
+    /** A raw GET whose bytes are kept as they arrive, each piece on its own. */
+    function watchedGet(path: string) {
+      const pieces: Buffer[] = [];
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: localhost\r\n\r\n`),
+      );
+      socket.on('data', (piece: Buffer) => pieces.push(piece));
+      const closed = new Promise((resolve) => socket.once('close', resolve));
+      return { pieces, text: () => Buffer.concat(pieces).toString(), socket, closed };
+    }
+    /** Waits for `get` to reach the server, then for a whole exchange after it. */
+    async function afterAnotherExchange(): Promise<void> {
+      await vi.waitFor(() => expect(server.requestLog.list()).toHaveLength(1), { interval: 5 });
+      expect((await sendRequest('http', port, SOBRE)).status).toBe(200);
+    }
+
+    it('answers nothing when silent, and logs the request unanswered', async () => {
+      await control.setFault('ZORVIAgendaService', { silent: true });
+      const get = watchedGet(AGENDA);
+      await afterAnotherExchange();
+      expect(get.pieces).toEqual([]);
+      expect((await control.requests()).map((entry) => entry.status)).toEqual([0, 200]);
+      get.socket.destroy();
+    });
+
+    it('sends the headers of a body it then never sends', async () => {
+      await control.setFault('ZORVIAgendaService', { stopAfterHeaders: true, body: '[1,2,3]' });
+      const get = watchedGet(AGENDA);
+      await vi.waitFor(() => expect(get.text()).toContain('\r\n\r\n'), { interval: 5 });
+      await afterAnotherExchange();
+      expect(get.text()).toMatch(/^HTTP\/1.1 200[^]*content-length: 7\r\n[^]*\r\n\r\n$/i);
+      get.socket.destroy();
+    });
+
+    it('trickles the body a few bytes a second until it is whole', async () => {
+      await control.setFault('ZORVIAgendaService', { trickleBytesPerSecond: 3, body: '[1,2,3]' });
+      const get = watchedGet(AGENDA);
+      await vi.waitFor(() => expect(get.text()).toMatch(/\r\n\r\n\[1,2,3\]$/), {
+        timeout: 15_000,
+        interval: 50,
+      });
+      const head = get.text().indexOf('\r\n\r\n') + 4;
+      const bodyPieces = get.pieces.map(String).join('|').slice(head);
+      expect(bodyPieces.split('|').filter(Boolean)).toEqual(['[1,', '2,3', ']']);
+      get.socket.destroy();
+    });
+
+    it('ends every held connection when the server closes', async () => {
+      const other = createContentServer({
+        contentDir: FIXTURES,
+        control: true,
+        logLine: () => undefined,
+      });
+      const { port: otherPort } = await other.listen(0);
+      await new ContentServerControl(`http://127.0.0.1:${otherPort}`).setFault(
+        'ZORVIAgendaService',
+        { silent: true },
+      );
+      const socket = connect(otherPort, '127.0.0.1', () =>
+        socket.write(`GET ${AGENDA} HTTP/1.1\r\nHost: localhost\r\n\r\n`),
+      );
+      const closed = new Promise((resolve) => socket.once('close', resolve));
+      await vi.waitFor(() => expect(other.requestLog.list()).toHaveLength(1), { interval: 5 });
+      await other.close();
+      await closed;
+    });
+  });
+
   it('applies a fault only `times` times, and only to its endpoint', async () => {
     await control.setFault('ZORVIAgendaService', { status: 500, times: 2 });
     const statuses = [];
@@ -362,6 +431,8 @@ describe('faults', () => {
     ['PUT', '/__control/faults/ZORVIAgendaService', '{"closeAfterMs":50}', 400],
     ['PUT', '/__control/faults/ZORVIAgendaService', '{"dropMidBody":true,"shortBy":2}', 400],
     ['DELETE', '/__control/idle-connections', '', 204],
+    ['PUT', '/__control/faults/ZORVIAgendaService', '{"trickleBytesPerSecond":0}', 400],
+    ['PUT', '/__control/faults/ZORVIAgendaService', '{"silent":"sim"}', 400],
     ['GET', '/__control/faults/ZORVIAgendaService', '', 405],
     ['DELETE', '/__control/faults', '', 204],
     ['POST', '/__control/requests', '', 405],

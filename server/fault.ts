@@ -48,6 +48,12 @@ export interface Fault {
    * destroying the connection at once.
    */
   closeAfterMs?: number;
+  /** Read the request and never answer: the connection stays open until the client leaves. */
+  silent?: boolean;
+  /** Send the headers, then nothing more, with the connection held open. */
+  stopAfterHeaders?: boolean;
+  /** Send the answer this many bytes a second, as a saturated link does. */
+  trickleBytesPerSecond?: number;
   /** Apply to this many requests, then forget the fault. */
   times?: number;
 }
@@ -78,6 +84,9 @@ const FIELD_CHECKS: Readonly<Record<keyof Fault, (value: unknown) => boolean>> =
   dropMidBody: (value) => typeof value === 'boolean',
   shortBy: isPositiveInteger,
   closeAfterMs: (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0,
+  silent: (value) => typeof value === 'boolean',
+  stopAfterHeaders: (value) => typeof value === 'boolean',
+  trickleBytesPerSecond: (value) => isPositiveInteger(value) && (value as number) <= 1_000_000,
   times: isPositiveInteger,
 };
 

@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { CHROMIUM_LAUNCH } from '../test-kit/chromium';
+import { XWD } from '../webkit/support/screen-grab';
 import { MINIBROWSER, WEBKIT_WEBDRIVER } from '../webkit/support/webkit-browser';
 
 export interface SystemPackage {
@@ -52,6 +53,12 @@ export const SYSTEM_PACKAGES: SystemPackage[] = [
     name: 'xvfb-run',
     path: '/usr/bin/xvfb-run',
     debianPackage: 'xvfb',
+  },
+  {
+    // The WebKit suite grabs the virtual display to see what moves while the page's thread is held.
+    name: 'xwd',
+    path: XWD,
+    debianPackage: 'x11-apps',
   },
   {
     // The publishing test serves the published content and the app's build with it.

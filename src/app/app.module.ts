@@ -27,6 +27,8 @@ import { AssociationPageComponent } from './shared/association-page/association-
 import { PressRippleDirective } from './shared/press-ripple/press-ripple.directive';
 import { SafeFragmentDirective } from './shared/safe-links/safe-fragment.directive';
 import { TOOLKIT_COMPONENTS } from './toolkit-components';
+import { provideWaitingSign } from './waiting-sign/sign-painted';
+import { WaitingSignComponent } from './waiting-sign/waiting-sign.component';
 
 @NgModule({
   declarations: [
@@ -51,6 +53,7 @@ import { TOOLKIT_COMPONENTS } from './toolkit-components';
     VenueMapFrameDirective,
     SafeFragmentDirective,
     PressRippleDirective,
+    WaitingSignComponent,
   ],
   imports: [BrowserModule, AppRoutingModule, TOOLKIT_COMPONENTS],
   providers: [
@@ -58,6 +61,7 @@ import { TOOLKIT_COMPONENTS } from './toolkit-components';
     // The phone's back key is answered by BackKeyService alone; the toolkit would act on it too.
     provideIonicAngular({ hardwareBackButton: false }),
     provideNavigationErrorLog(),
+    provideWaitingSign(),
     // Keeps live screens in Ionic's stack, so going back to one shows it without rebuilding.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],

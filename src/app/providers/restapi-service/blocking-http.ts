@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { BODY_AS_BYTES, receivedBody } from './received-body';
+import { SlowFailures } from './slow-failures';
 
 export interface HttpAnswer {
   readonly status: number;
@@ -16,11 +17,25 @@ export interface HttpAnswer {
  * A blocking GET: the caller, and with it the UI, waits until the exchange ends. Redirects
  * are followed by the browser; the body is decoded by the response's charset (UTF-8 when it
  * names none). Every failure becomes `null` plus one console line, never an exception; a body
- * that ended before the length its response declared is a failure too.
+ * that ended before the length its response declared is a failure too. Once the host has failed
+ * slowly, the rest of the screen build does not ask it again (see `SlowFailures`).
  */
 @Injectable({ providedIn: 'root' })
 export class BlockingHttp {
+  private readonly slowFailures = new SlowFailures();
+
   get(url: string): HttpAnswer | null {
+    if (this.slowFailures.holdsBack(url)) {
+      console.error(`GET ${url} não enviado: o servidor acabou de falhar sem responder`);
+      return null;
+    }
+    const started = performance.now();
+    const answer = this.exchange(url);
+    this.slowFailures.note(url, performance.now() - started, answer !== null);
+    return answer;
+  }
+
+  private exchange(url: string): HttpAnswer | null {
     const request = new XMLHttpRequest();
     try {
       request.open('GET', url, false);
