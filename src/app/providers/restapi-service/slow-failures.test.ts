@@ -24,6 +24,9 @@ function network(outcomes: Record<string, Outcome>) {
       open(_method: string, url: string): void {
         this.url = url;
       }
+      overrideMimeType(): void {
+        // The bodies here are plain letters, the same read as bytes or as text.
+      }
       send(): void {
         sent.push(this.url);
         const { ms, answered } = outcomes[this.url] ?? refusedAtOnce;
