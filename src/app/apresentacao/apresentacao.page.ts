@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { KEY } from '../providers/restapi-service/content-operations';
@@ -9,6 +9,7 @@ import { SessionStore } from '../providers/restapi-service/session-store';
   selector: 'page-apresentacao',
   templateUrl: './apresentacao.page.html',
   styleUrl: './apresentacao.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class ApresentacaoPage {

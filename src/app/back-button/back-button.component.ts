@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { arrowBack } from 'ionicons/icons';
 
@@ -7,6 +7,7 @@ import { arrowBack } from 'ionicons/icons';
   selector: 'app-back-button',
   templateUrl: './back-button.component.html',
   styleUrl: './back-button.component.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class BackButtonComponent {

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { KEY } from '../providers/restapi-service/content-operations';
@@ -11,6 +11,7 @@ import { SessionStore } from '../providers/restapi-service/session-store';
   styleUrl: './patrocinadores.component.scss',
   standalone: false,
   // Its rules style the inserted fragment, which scoped styles cannot reach.
+  changeDetection: ChangeDetectionStrategy.Eager,
   encapsulation: ViewEncapsulation.None,
 })
 export class PatrocinadoresComponent {
