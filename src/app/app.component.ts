@@ -8,7 +8,7 @@ import {
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController, NavController, Platform } from '@ionic/angular/standalone';
+import { MenuController, NavController, Platform } from '@ionic/angular';
 
 import { firstNavigationSettled } from './first-navigation';
 import { focusScreenStart } from './focus/screen-start';

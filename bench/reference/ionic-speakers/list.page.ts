@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { fetchSpeakers, type Speaker } from '../shared/speakers';
 
@@ -34,6 +34,7 @@ import { fetchSpeakers, type Speaker } from '../shared/speakers';
       </ion-list>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class ListPage {

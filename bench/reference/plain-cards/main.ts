@@ -1,4 +1,9 @@
-import { Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  NgModule,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule, platformBrowser } from '@angular/platform-browser';
 import { RouterModule } from '@angular/router';
 
@@ -7,6 +12,7 @@ import { ListPage } from './list.page';
 @Component({
   selector: 'app-root',
   template: '<router-outlet />',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 class AppComponent {}
@@ -14,6 +20,7 @@ class AppComponent {}
 @Component({
   selector: 'app-home',
   template: '<main>Início</main>',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 class HomePage {}

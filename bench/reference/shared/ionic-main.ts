@@ -1,7 +1,12 @@
-import { Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  NgModule,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule, platformBrowser } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 
 // Each toolkit build's own list page: its tsconfig maps this name to the page in its folder.
 import { ListPage } from '@reference/list-page';
@@ -10,6 +15,7 @@ import { ListPage } from '@reference/list-page';
 @Component({
   selector: 'app-root',
   template: '<ion-app><ion-router-outlet /></ion-app>',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 class AppComponent {}
@@ -17,6 +23,7 @@ class AppComponent {}
 @Component({
   selector: 'app-home',
   template: '<ion-content class="ion-padding">Início</ion-content>',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 class HomePage {}

@@ -1,5 +1,5 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
 
 /** The strip that closes most screens: the sponsors above a rounded back button. */

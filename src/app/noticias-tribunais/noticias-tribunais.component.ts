@@ -1,5 +1,5 @@
 import { Component, ViewEncapsulation, inject, ChangeDetectionStrategy } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { KEY, NEWS_ITEM_KEY } from '../providers/restapi-service/content-operations';
