@@ -26,6 +26,9 @@ module.exports = tseslint.config(
       ],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page'] }],
       '@angular-eslint/prefer-standalone': 'off',
+      // The components keep the eager change detection they were written for, which Angular
+      // 22's update wrote out for each of them when OnPush became the default.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
     },
   },
   {

@@ -1,11 +1,14 @@
-import { Component, DOCUMENT, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
 import {
-  IonRouterOutlet,
-  MenuController,
-  NavController,
-  Platform,
-} from '@ionic/angular/standalone';
+  Component,
+  DOCUMENT,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 
 import { firstNavigationSettled } from './first-navigation';
 import { focusScreenStart } from './focus/screen-start';
@@ -33,6 +36,7 @@ interface MenuEntry {
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class AppComponent {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 import { filter } from 'rxjs';
 
 /** What the router outlet says before a screen enters: the view, new or one already on its stack. */

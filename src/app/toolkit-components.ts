@@ -12,7 +12,7 @@ import {
   IonRouterOutlet,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 
 /**
  * The toolkit's components that the app's templates use. Each is imported on its own, so the

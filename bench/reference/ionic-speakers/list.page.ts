@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonCard, IonCardTitle, IonContent, IonItem, IonList } from '@ionic/angular/standalone';
+import { IonCard, IonCardTitle, IonContent, IonItem, IonList } from '@ionic/angular';
 
 import { fetchSpeakers, type Speaker } from '../shared/content';
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { fetchSpeakers, type Speaker } from '../shared/content';
 
@@ -41,6 +41,7 @@ import { fetchSpeakers, type Speaker } from '../shared/content';
       font-size: 14px;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class ListPage {

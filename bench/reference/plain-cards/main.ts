@@ -1,4 +1,9 @@
-import { Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  NgModule,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule, platformBrowser } from '@angular/platform-browser';
 import { RouterModule } from '@angular/router';
 
@@ -9,6 +14,7 @@ import { ListPage } from './list.page';
 @Component({
   selector: 'app-root',
   template: '<router-outlet />',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 class AppComponent {}

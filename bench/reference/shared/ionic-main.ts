@@ -7,7 +7,7 @@ import {
   IonicRouteStrategy,
   IonRouterOutlet,
   provideIonicAngular,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 
 // Each toolkit build's own list page: its tsconfig maps this name to the page in its folder.
 import { ListPage } from '@reference/list-page';

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 
@@ -7,6 +7,7 @@ import { RestapiServiceProvider } from '../providers/restapi-service/restapi-ser
   selector: 'page-apresentacao',
   templateUrl: './apresentacao.page.html',
   styleUrl: './apresentacao.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class ApresentacaoPage {

@@ -1,5 +1,12 @@
-import { afterNextRender, Component, HostAttributeToken, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  HostAttributeToken,
+  inject,
+  signal,
+} from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
 
 import { whenIdle } from '../shared/when-idle/when-idle';
@@ -13,6 +20,7 @@ import { whenIdle } from '../shared/when-idle/when-idle';
   selector: 'app-back-button',
   templateUrl: './back-button.component.html',
   styleUrl: './back-button.component.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class BackButtonComponent {

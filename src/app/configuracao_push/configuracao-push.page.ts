@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 
 import { settings } from '../../environments/settings';
 
@@ -9,6 +9,7 @@ import { settings } from '../../environments/settings';
   selector: 'page-configuracao_push',
   templateUrl: './configuracao-push.page.html',
   styleUrl: './configuracao-push.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class ConfiguracaoPushPage {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { NEWS_ITEM_KEY } from '../providers/restapi-service/content-operations';
 import { SessionStore } from '../providers/restapi-service/session-store';
@@ -9,6 +9,7 @@ import { readStoredJson, textOf } from '../shared/stored-json';
   selector: 'page-page-listagem-processos',
   templateUrl: './listagem-processos.page.html',
   styleUrl: './listagem-processos.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class ListagemProcessosPage {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { KEY } from '../providers/restapi-service/content-operations';
@@ -10,6 +10,7 @@ import { ScientificWork, toScientificWorks } from './scientific-work';
   selector: 'page-login-push-processo',
   templateUrl: './login-push-processo.page.html',
   styleUrl: './login-push-processo.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class LoginPushProcessoPage {

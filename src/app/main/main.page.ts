@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { settings } from '../../environments/settings';
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
@@ -9,6 +9,7 @@ import { openableOrNothing } from '../shared/safe-links/openable-target';
   selector: 'page-main',
   templateUrl: './main.page.html',
   styleUrl: './main.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class MainPage {

@@ -1,5 +1,5 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { Component, ViewEncapsulation, inject, ChangeDetectionStrategy } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { KEY, NEWS_ITEM_KEY } from '../providers/restapi-service/content-operations';
@@ -15,6 +15,7 @@ import { NewsCard, toNewsCards } from './news-card';
   standalone: false,
   // A list builds its elements by the hundred, and scoped styles mark every one of them with
   // an attribute of its own; the rules are confined to the screen's element instead.
+  changeDetection: ChangeDetectionStrategy.Eager,
   encapsulation: ViewEncapsulation.None,
 })
 export class NoticiasTribunaisComponent {

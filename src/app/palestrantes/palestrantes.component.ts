@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { KEY } from '../providers/restapi-service/content-operations';
@@ -11,6 +11,7 @@ import { SpeakerCard, toSpeakerCards } from './speaker-card';
   selector: 'app-palestrantes',
   templateUrl: './palestrantes.component.html',
   styleUrl: './palestrantes.component.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class PalestrantesComponent {

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 
@@ -9,6 +9,7 @@ import { RestapiServiceProvider } from '../providers/restapi-service/restapi-ser
   styleUrl: './patrocinadores.component.scss',
   standalone: false,
   // Its rules style the inserted fragment, which scoped styles cannot reach.
+  changeDetection: ChangeDetectionStrategy.Eager,
   encapsulation: ViewEncapsulation.None,
 })
 export class PatrocinadoresComponent {

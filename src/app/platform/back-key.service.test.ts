@@ -1,5 +1,5 @@
 import { Location, PlatformLocation } from '@angular/common';
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, provideRouter, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
@@ -8,7 +8,7 @@ import { type SlideKind, Slides } from '../slides';
 import { BackKeyService } from './back-key.service';
 import { NATIVE_SIDE } from './native-side';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.Eager, template: '' })
 class AnyScreenPage {}
 
 /** The route table's shape: the start path leads to no screen, the others each to one. */

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 
 import { RestapiServiceProvider } from '../providers/restapi-service/restapi-service';
 import { KEY } from '../providers/restapi-service/content-operations';
@@ -11,6 +11,7 @@ import { ProgrammeDay, toProgrammeDays } from './programme-day';
   selector: 'app-programacao',
   templateUrl: './programacao.component.html',
   styleUrl: './programacao.component.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class ProgramacaoComponent {

@@ -1,4 +1,11 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 
 import { isNavigationSettled } from '../navigation-error-log';
@@ -18,6 +25,7 @@ export const WAITING_TEXT = 'Carregando…';
   selector: 'app-waiting-sign',
   templateUrl: './waiting-sign.component.html',
   styleUrl: './waiting-sign.component.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class WaitingSignComponent {

@@ -1,4 +1,4 @@
-import { Component, input, signal } from '@angular/core';
+import { Component, input, signal, ChangeDetectionStrategy } from '@angular/core';
 
 /**
  * A news item's picture, loaded from the address in the news object, described by `alt` (the
@@ -12,6 +12,7 @@ import { Component, input, signal } from '@angular/core';
   selector: 'app-news-picture',
   templateUrl: './news-picture.component.html',
   styleUrl: './news-picture.component.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class NewsPictureComponent {

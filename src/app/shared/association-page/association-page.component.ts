@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, input, ChangeDetectionStrategy } from '@angular/core';
 
 /** How large the page's own text shows: the composition screen shows it at 80 %. */
 export type AssociationTextSize = 'normal' | 'reduced';
@@ -11,6 +11,7 @@ export type AssociationTextSize = 'normal' | 'reduced';
   selector: 'app-association-page',
   templateUrl: './association-page.component.html',
   styleUrl: './association-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   standalone: false,
 })
 export class AssociationPageComponent {

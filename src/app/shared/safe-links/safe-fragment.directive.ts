@@ -25,10 +25,23 @@ export class SafeFragmentDirective {
 
   constructor() {
     effect(() => {
-      this.host.innerHTML =
-        this.sanitizer.sanitize(SecurityContext.HTML, this.appSafeFragment() ?? '') ?? '';
+      this.host.innerHTML = this.sanitized(this.appSafeFragment() ?? '');
       makeUnsafeLinksInert(this.host);
     });
+  }
+
+  /**
+   * The sanitizer refuses outright, with an error, a fragment built to mislead its walk through
+   * the elements (a form whose fields shadow the form's own properties): such a fragment shows
+   * nothing, and the screen around it opens as usual.
+   */
+  private sanitized(html: string): string {
+    try {
+      return this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
+    } catch (error) {
+      console.error('Fragmento HTML recusado pelo sanitizador:', error);
+      return '';
+    }
   }
 
   protected openOutside(event: MouseEvent): void {
