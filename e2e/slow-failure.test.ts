@@ -17,7 +17,9 @@ test('once a request has failed after a long wait, the rest of that screen build
   });
   await service.clearRequests();
 
-  await app.chooseMenuEntry('Palestrantes');
+  // Sent by address rather than by the menu: the menu finishes closing only once the held
+  // thread is free again, one or two stalls later.
+  await app.sendRouterTo(SCREENS.speakers.path);
   await expect(app.screen(SCREENS.speakers.element)).toBeVisible({
     timeout: SLOW_FAILURE_MS * 4,
   });

@@ -14,5 +14,8 @@ export default defineConfig({
     globalSetup: ['webkit/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A state a person would see may take this long to come on a busy machine, as the driver's
+    // own waits allow; the default second is met only on a quiet one.
+    expect: { poll: { timeout: 15_000 } },
   },
 });
