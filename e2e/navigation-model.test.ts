@@ -178,6 +178,8 @@ async function take(app: AppDriver, step: Step | 'start'): Promise<void> {
     await pressBackKey(app.page);
   } else {
     const shown = app.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    // While a screen slides in, the one it covers is not hidden yet: two would answer.
+    await expect(shown).toHaveCount(1);
     await shown.getByRole('button', { name: 'Voltar' }).click();
   }
 }

@@ -74,7 +74,7 @@ const CELLS: [name: string, fault: Fault, holds: 'earlier' | string][] = [
 
 let phone: WebKitPhone;
 beforeAll(async () => {
-  phone = await WebKitPhone.start(1);
+  phone = await WebKitPhone.start();
 });
 afterAll(() => phone?.stop());
 

@@ -30,7 +30,7 @@ const CELLS = ENDPOINT_ROWS.flatMap((row, r) =>
 let phone: WebKitPhone;
 let served: Awaited<ReturnType<typeof startContentServerApp>>;
 beforeAll(async () => {
-  phone = await WebKitPhone.start(2);
+  phone = await WebKitPhone.start();
   served = await startContentServerApp('late-close');
 });
 afterAll(async () => {

@@ -53,7 +53,7 @@ let nginx: ChildProcess | undefined;
 const ports: number[] = [];
 
 beforeAll(async () => {
-  phone = await WebKitPhone.start(3);
+  phone = await WebKitPhone.start();
   ports.push(await freePort(), await freePort());
   proxied = await startProxiedApp(ports[0]!, 'nginx-proxied');
   work = mkdtempSync(join(tmpdir(), 'nginx-cut-'));

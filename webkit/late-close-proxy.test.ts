@@ -48,7 +48,7 @@ const CELLS = ROWS.flatMap((row) =>
 let phone: WebKitPhone;
 let proxied: { proxy: CuttingProxy; appOrigin: string; stop(): Promise<void> };
 beforeAll(async () => {
-  phone = await WebKitPhone.start(4);
+  phone = await WebKitPhone.start();
   proxied = await startProxiedApp(phone.servers.contentPort, 'cutting-proxy');
 });
 afterAll(async () => {

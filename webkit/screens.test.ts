@@ -6,7 +6,7 @@ import { SCREENS } from '../test-kit/screens';
 
 let phone: WebKitPhone;
 beforeAll(async () => {
-  phone = await WebKitPhone.start(0);
+  phone = await WebKitPhone.start();
 });
 afterAll(() => phone?.stop());
 

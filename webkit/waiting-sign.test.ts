@@ -11,7 +11,7 @@ const PARTICIPANTES = `/BELVORA_APP_WEB_SERVICES/${ENDPOINT.getZORVIParticipante
 
 let phone: WebKitPhone;
 beforeAll(async () => {
-  phone = await WebKitPhone.start(2);
+  phone = await WebKitPhone.start();
 });
 afterAll(() => phone?.stop());
 

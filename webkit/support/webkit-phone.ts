@@ -47,8 +47,12 @@ export class WebKitPhone {
     this.control = new ContentServerControl(servers.controlUrl);
   }
 
-  static async start(index: number): Promise<WebKitPhone> {
-    const { servers, stop } = await startTestServers(index);
+  /**
+   * Each test file runs in a process of its own, side by side with the others: the process id
+   * names its copy of the build, so no two files ever serve one copy that names another's server.
+   */
+  static async start(): Promise<WebKitPhone> {
+    const { servers, stop } = await startTestServers(process.pid);
     const port = await freePort();
     const driver = spawn(
       'xvfb-run',
