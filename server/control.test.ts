@@ -266,7 +266,9 @@ describe('faults', () => {
     const head = raw.subarray(0, headEnd).toString();
     const announced = Number(/content-length: (\d+)/i.exec(head)?.[1]);
     expect(raw.length - headEnd - 4).toBe(sent(announced));
-    expect(closedAfterMs).toBeGreaterThanOrEqual(fault.closeAfterMs ?? 0);
+    // Node's timers run on a clock of whole milliseconds read once per turn of the event loop:
+    // one may fire up to a millisecond before this finer clock says its time has come.
+    expect(closedAfterMs).toBeGreaterThanOrEqual((fault.closeAfterMs ?? 0) - 1);
   });
 
   it.each([
