@@ -2,8 +2,8 @@
  * Measures, for one network condition, how long each screen of each build stays frozen in
  * each engine, and what the attendee sees once it shows. It runs as a process of its own,
  * inside a network namespace where the condition needs packet rules, with its own content
- * server, relay, app servers and browsers: `tsx bench/network/probe.ts '<ProbeSpec as JSON>'`
- * prints one JSON line of `ProbeResult`s. Every wait ends at the spec's cap.
+ * server, relay, app servers and browsers: `tsx bench/network/probe.ts '<ProbePlan as JSON>'`
+ * prints one JSON line of `ProbeResult`s. Every wait ends at the plan's `capMs`.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -29,7 +29,7 @@ import { startFaultyLink } from './faulty-link';
 export type Engine = 'Chromium' | 'WebKit';
 export type ProbedScreen = 'home' | 'speakers';
 
-export interface ProbeSpec {
+export interface ProbePlan {
   condition: string;
   /** Production builds of the app, each made for the content host `builtForHost`. */
   builds: { label: string; dir: string; builtForHost: string }[];
@@ -269,11 +269,11 @@ function retargeted(dir: string, builtForHost: string, host: string, into: strin
   return into;
 }
 
-async function probe(spec: ProbeSpec): Promise<ProbeResult[]> {
-  const condition = NETWORK_CONDITIONS.find((c) => c.name === spec.condition);
-  if (!condition) throw new Error(`No network condition named "${spec.condition}"`);
+async function probe(plan: ProbePlan): Promise<ProbeResult[]> {
+  const condition = NETWORK_CONDITIONS.find((c) => c.name === plan.condition);
+  if (!condition) throw new Error(`No network condition named "${plan.condition}"`);
   const content = createContentServer({
-    contentDir: spec.contentDir,
+    contentDir: plan.contentDir,
     control: true,
     logLine: () => undefined,
   });
@@ -283,18 +283,18 @@ async function probe(spec: ProbeSpec): Promise<ProbeResult[]> {
   const host = `localhost:${link?.port ?? contentPort}`;
   const scratch = mkdtempSync(join(tmpdir(), 'zorvi-network-'));
   const appServers: AppServer[] = [];
-  const browser = spec.engines.includes('Chromium')
+  const browser = plan.engines.includes('Chromium')
     ? await chromium.launch(CHROMIUM_LAUNCH)
     : undefined;
   try {
     const cases: { build: string; engine: Engine; screen: ProbedScreen; m: Measurement }[] = [];
-    for (const [i, build] of spec.builds.entries()) {
+    for (const [i, build] of plan.builds.entries()) {
       const dir = retargeted(build.dir, build.builtForHost, host, join(scratch, String(i)));
       const app = createAppServer({ rootDir: dir });
       appServers.push(app);
       const origin = `http://127.0.0.1:${(await app.listen(0)).port}`;
-      for (const engine of spec.engines) {
-        for (const screen of spec.screens) {
+      for (const engine of plan.engines) {
+        for (const screen of plan.screens) {
           const m =
             engine === 'Chromium'
               ? chromiumMeasurement(browser!, origin, screen)
@@ -324,9 +324,9 @@ async function probe(spec: ProbeSpec): Promise<ProbeResult[]> {
         build,
         engine,
         screen,
-        ...(await m.measure(spec.capMs)),
+        ...(await m.measure(plan.capMs)),
       });
-      const rounds = spec.rounds ?? 1;
+      const rounds = plan.rounds ?? 1;
       if (rounds === 1) return await Promise.all(cases.map(result));
       const results: ProbeResult[] = [];
       for (let round = 0; round < rounds; round += 1) {
@@ -348,7 +348,7 @@ async function probe(spec: ProbeSpec): Promise<ProbeResult[]> {
 }
 
 if (process.argv[1]?.endsWith('probe.ts')) {
-  probe(JSON.parse(process.argv[2] ?? '{}') as ProbeSpec).then(
+  probe(JSON.parse(process.argv[2] ?? '{}') as ProbePlan).then(
     (results) => {
       console.log(JSON.stringify(results));
       process.exit(0);

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import { baselineDist } from '../bench';
 import { NETWORK_CONDITIONS, type NetworkCondition } from '../network/conditions';
-import type { Engine, ProbedScreen, ProbeResult, ProbeSpec } from '../network/probe';
+import type { Engine, ProbedScreen, ProbeResult, ProbePlan } from '../network/probe';
 import type { BenchSection } from '../section';
 
 const ENGINES: Engine[] = ['Chromium', 'WebKit'];
@@ -31,8 +31,8 @@ function runIp(...args: string[]): void {
  * for it, with only its loopback up, when the condition drops packets. The namespace goes
  * when the probe ends, however it ends; the probe is ended if it outlives its time.
  */
-async function probeIn(condition: NetworkCondition, spec: ProbeSpec): Promise<ProbeResult[]> {
-  const probe = [resolve('node_modules/.bin/tsx'), 'bench/network/probe.ts', JSON.stringify(spec)];
+async function probeIn(condition: NetworkCondition, plan: ProbePlan): Promise<ProbeResult[]> {
+  const probe = [resolve('node_modules/.bin/tsx'), 'bench/network/probe.ts', JSON.stringify(plan)];
   const namespace = condition.packetRules ? `zorvi-bench-${process.pid}` : undefined;
   if (namespace) {
     runIp('netns', 'add', namespace);
@@ -43,7 +43,7 @@ async function probeIn(condition: NetworkCondition, spec: ProbeSpec): Promise<Pr
     const child = spawn(command!, args, { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
     const ending = setTimeout(
       () => child.pid && process.kill(-child.pid),
-      spec.capMs * 3 + 180_000,
+      plan.capMs * 3 + 180_000,
     );
     let out = '';
     child.stdout.on('data', (piece: Buffer) => (out += piece.toString()));
