@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { getSupportedBrowsers } from '@angular/build/private';
 import browserslist from 'browserslist';
 import { describe, expect, it } from 'vitest';
 
@@ -21,6 +22,13 @@ function lowest(browser: string): number {
 }
 
 describe("the build's browser range and the native projects' minimums", () => {
+  it('holds no browser the framework does not support', () => {
+    const warnings: string[] = [];
+    getSupportedBrowsers(repoRoot, { warn: (message: string) => warnings.push(message) });
+    // Outside its support the framework builds anyway, and such a phone may show a blank screen.
+    expect(warnings).toEqual([]);
+  });
+
   it("covers every iOS the iOS project installs on: its deployment target and CocoaPods'", () => {
     const targets = [
       ...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(
