@@ -8,6 +8,7 @@ import type {
 import { isLoopback } from '../../test-kit/chromium';
 import { collectPolicyViolations, type PolicyViolation } from './policy-violations';
 import { startTestServers, type TestServers } from './test-servers';
+import { pageStandsStill } from '../../test-kit/page-stands-still';
 import { SCREENS } from '../../test-kit/screens';
 
 const ROOT = '/BELVORA_APP_WEB_SERVICES/';
@@ -75,25 +76,9 @@ export class ContentService {
   }
 }
 
-/**
- * Waits until nothing on the page moves: no slide or fade that will end is running. A screen
- * is visible from the first frame of its transition, while what is read or drawn of it is
- * still blended with the screen it replaces, and a tap may land where its controls were.
- */
+/** Waits until nothing on the page moves (see `pageStandsStill`). */
 export async function standsStill(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== 'running' ||
-              animation.effect?.getComputedTiming().iterations === Infinity,
-          ),
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => page.evaluate(pageStandsStill)).toBe(true);
 }
 
 /** The running app in one browser tab. */

@@ -7,6 +7,7 @@ import { startTestServers, type TestServers } from '../../e2e/support/test-serve
 import { IPHONE_USER_AGENT } from '../../test-kit/phone';
 import { freePort } from '../../test-kit/ports';
 import { MINIBROWSER, WEBKIT_WEBDRIVER } from './webkit-browser';
+import { pageStandsStill } from '../../test-kit/page-stands-still';
 import { SCREENS } from '../../test-kit/screens';
 
 type Browser = Awaited<ReturnType<typeof remote>>;
@@ -127,21 +128,12 @@ export class WebKitPhone {
     return screen;
   }
 
-  /** Waits until nothing on the page moves: no slide or fade that will end is running. */
+  /** Waits until nothing on the page moves (see `pageStandsStill`). */
   async standsStill(): Promise<void> {
-    await this.browser.waitUntil(
-      () =>
-        this.browser.execute(() =>
-          document
-            .getAnimations()
-            .every(
-              (animation) =>
-                animation.playState !== 'running' ||
-                animation.effect?.getComputedTiming().iterations === Infinity,
-            ),
-        ),
-      { timeout: SHOWS_WITHIN_MS, timeoutMsg: 'the page never stood still' },
-    );
+    await this.browser.waitUntil(() => this.browser.execute(pageStandsStill), {
+      timeout: SHOWS_WITHIN_MS,
+      timeoutMsg: 'the page never stood still',
+    });
   }
 
   /** Live screens in the outlet, oldest first, by element name. */
