@@ -1,8 +1,12 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { type CanActivateFn, type Route, Router } from '@angular/router';
 
-/** The longest a navigation waits for the frame, should the page draw none (it is hidden). */
-const FRAME_AT_MOST_MS = 100;
+/**
+ * The longest a navigation waits for the frame. A busy phone may take many frames' time to draw
+ * one, and a build begun before it is drawn holds the thread with no sign on screen; a hidden
+ * page, which draws none, does not wait at all.
+ */
+const FRAME_AT_MOST_MS = 1000;
 
 /**
  * Resolves once the browser has drawn a frame, and with it handed the waiting sign's
