@@ -1,7 +1,6 @@
 import {
   lstatSync,
   mkdirSync,
-  mkdtempSync,
   readFileSync,
   readdirSync,
   readlinkSync,
@@ -9,26 +8,19 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ENDPOINTS } from '../../server/endpoints';
 import { snapshot } from '../test-support/folder-snapshot';
 import { CLEAN_CONTENT, contentFolder, removeContentFolders } from '../test-support/content-folder';
+import { outFolder, removeOutputFolders, tempFolder } from '../test-support/output-folder';
 import { PublishError, parseOrigin, publishContent, restorePrevious } from './publish-content';
 
-const outs: string[] = [];
 afterEach(() => {
   removeContentFolders();
-  for (const out of outs.splice(0)) rmSync(out, { recursive: true, force: true });
+  removeOutputFolders();
 });
-
-function outFolder(): string {
-  const out = mkdtempSync(join(tmpdir(), 'publicado-'));
-  outs.push(out);
-  return out;
-}
 
 const ROOT = 'BELVORA_APP_WEB_SERVICES';
 const ORIGIN = 'https://conteudo.exemplo.org.br';
@@ -187,8 +179,7 @@ describe('content:publish refuses, and the live publication stays byte for byte'
   });
 
   const outside = () => {
-    const dir = mkdtempSync(join(tmpdir(), 'fora-'));
-    outs.push(dir);
+    const dir = tempFolder('fora-');
     writeFileSync(join(dir, 'segredo.html'), '<p>de fora</p>');
     writeFileSync(join(dir, 'foto.png'), 'GIF89a');
     return dir;
@@ -248,8 +239,7 @@ describe('the publications folder is the tool’s own: what it did not write is 
   }
 
   const elsewhere = (files: Record<string, string>) => {
-    const dir = mkdtempSync(join(tmpdir(), 'alheia-'));
-    outs.push(dir);
+    const dir = tempFolder('alheia-');
     for (const [file, text] of Object.entries(files)) {
       mkdirSync(join(dir, file, '..'), { recursive: true });
       writeFileSync(join(dir, file), text);

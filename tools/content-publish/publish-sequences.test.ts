@@ -1,18 +1,10 @@
 import { execFileSync, spawn } from 'node:child_process';
-import {
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  readlinkSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync, readlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { contentFolder, removeContentFolders } from '../test-support/content-folder';
+import { outFolder, removeOutputFolders } from '../test-support/output-folder';
 import { snapshot } from '../test-support/folder-snapshot';
 import { LOCK_NAME } from './publish-lock';
 import { publishContent, restorePrevious } from './publish-content';
@@ -21,17 +13,10 @@ const ROOT = 'BELVORA_APP_WEB_SERVICES';
 const ORIGIN = 'https://conteudo.exemplo.org.br';
 const MAIN = 'tools/content-publish/main.ts';
 
-const outs: string[] = [];
 afterEach(() => {
   removeContentFolders();
-  for (const out of outs.splice(0)) rmSync(out, { recursive: true, force: true });
+  removeOutputFolders();
 });
-
-function outFolder(): string {
-  const out = mkdtempSync(join(tmpdir(), 'publicado-'));
-  outs.push(out);
-  return out;
-}
 
 interface Run {
   readonly pid: number;
